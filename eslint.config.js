@@ -1,0 +1,86 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+// Allowed imports between folders; ARCHITECTURE.md draws the same graph.
+const layers = {
+  'src/platform': [],
+  'src/model': [],
+  'src/diagnostics': ['src/platform', 'src/model'],
+  'src/shell/frame': ['src/platform', 'src/model', 'src/diagnostics'],
+  'src/webpages': ['src/platform', 'src/model', 'src/diagnostics', 'src/shell/frame'],
+  'src/gamification': ['src/platform', 'src/model', 'src/diagnostics', 'src/webpages'],
+  'src/shell': ['src/platform', 'src/model', 'src/diagnostics', 'src/webpages', 'src/gamification'],
+};
+const folders = [...Object.keys(layers), 'src/app'];
+
+function zonesFor(target, allowed) {
+  return folders
+    .filter((from) => from !== target && !allowed.includes(from))
+    .filter((from) => !target.startsWith(from + '/') && !from.startsWith(target + '/'))
+    .map((from) => ({
+      target: `./${target}`,
+      from: `./${from}`,
+      message: `${target} may not import ${from} (see ARCHITECTURE.md)`,
+    }));
+}
+
+const zones = Object.entries(layers).flatMap(([target, allowed]) => zonesFor(target, allowed));
+// shell/frame sits below the rest of shell: it may not reach up into it.
+zones.push({
+  target: './src/shell/frame',
+  from: './src/shell',
+  except: ['./frame'],
+  message: 'src/shell/frame may not import the rest of src/shell (see ARCHITECTURE.md)',
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    languageOptions: { globals: { ...globals.browser } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-self-import': 'error',
+      'import-x/no-restricted-paths': ['error', { zones }],
+    },
+  },
+  {
+    // Only the platform layer touches browser globals; everyone else gets them handed down.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.worker.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'window',
+          'document',
+          'localStorage',
+          'sessionStorage',
+          'fetch',
+          'navigator',
+          'Worker',
+          'console',
+          'history',
+          'location',
+        ].map((name) => ({ name, message: `Use the platform layer instead of the global ${name}.` })),
+      ],
+    },
+  },
+  {
+    files: ['e2e/**', 'tools/**', 'bench/**', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  prettier,
+);

@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+import { resolve } from 'node:path';
+import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
+
+function inputs(mode: string): Record<string, string> {
+  const main = { main: resolve(import.meta.dirname, 'index.html') };
+  return mode === 'e2e' ? { ...main, harness: resolve(import.meta.dirname, 'harness.html') } : main;
+}
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [preact(), assetFolders404()],
+  build: {
+    // Vite's own output must stay out of assets/, which holds the app's error pages.
+    assetsDir: 'bundle',
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: {
+      // The browser tests' harness page is built only for them, never into the shipped app.
+      input: inputs(mode),
+    },
+  },
+  worker: { format: 'es' },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+}));
