@@ -1,0 +1,46 @@
+import { parseFirebaseOptions } from './firebase-options';
+import type { FirebaseWebOptions } from './firebase-options';
+
+/** Values supplied per deployment through `VITE_*` variables. */
+export interface BuildSettings {
+  readonly pingBaseUrl: string;
+  readonly crashReportDsn: string;
+  readonly hubUrl: string;
+  /** Absent: Firebase is not configured. */
+  readonly firebaseOptions: FirebaseWebOptions | undefined;
+}
+
+export interface BuildSettingsEnv {
+  readonly VITE_PING_BASE_URL?: string;
+  readonly VITE_CRASH_REPORT_DSN?: string;
+  readonly VITE_HUB_URL?: string;
+  readonly VITE_FIREBASE_OPTIONS?: string;
+}
+
+// Placeholders under the reserved .example domain; real deployments override them.
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
+  pingBaseUrl: 'https://ping.builder.example',
+  crashReportDsn: 'https://0123456789abcdef0123456789abcdef@ingest.crash-reports.example/2962750',
+  hubUrl: 'https://www.builder.example/hub/5f2c8e1a9b3d4076a1e8c2f9d0b7a634/',
+  firebaseOptions: undefined,
+};
+
+function textOr(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? fallback : trimmed;
+}
+
+export function readBuildSettings(env: BuildSettingsEnv): BuildSettings {
+  const dsn = env.VITE_CRASH_REPORT_DSN;
+  return {
+    pingBaseUrl: textOr(env.VITE_PING_BASE_URL, DEFAULT_BUILD_SETTINGS.pingBaseUrl),
+    // An explicitly empty DSN is how a deployment switches crash-report sending off.
+    crashReportDsn: dsn === undefined ? DEFAULT_BUILD_SETTINGS.crashReportDsn : dsn.trim(),
+    hubUrl: textOr(env.VITE_HUB_URL, DEFAULT_BUILD_SETTINGS.hubUrl),
+    firebaseOptions: parseFirebaseOptions(env.VITE_FIREBASE_OPTIONS),
+  };
+}
+
+export function buildSettingsFromEnv(): BuildSettings {
+  return readBuildSettings(import.meta.env);
+}

@@ -1,0 +1,16 @@
+/** A colour as a 32-bit ARGB number, for example 0xFF4F1840. */
+export type Argb = number;
+
+export const BLACK: Argb = 0xff000000;
+export const WHITE: Argb = 0xffffffff;
+
+/** The same colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(color: Argb, opacity: number): Argb {
+  const clamped = Math.min(1, Math.max(0, opacity));
+  const alpha = Math.round(clamped * 255);
+  return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
+}
+
+export function alphaOf(color: Argb): number {
+  return (color >>> 24) & 0xff;
+}
