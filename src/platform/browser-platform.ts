@@ -1,0 +1,42 @@
+import './fonts-css';
+import './icons-css';
+import { createAppLifecycle } from './app-lifecycle';
+import { createBrowserAssetStore } from './asset-store';
+import { createPlaceholderBackgroundWorkers } from './background-worker';
+import { createPlaceholderCrashReport } from './crash-report';
+import { createCapacitorDeviceInfo } from './device-info';
+import { createPlaceholderFirebase } from './firebase';
+import { createFonts } from './fonts';
+import { createPlaceholderHistory } from './history';
+import { createFetchHttpClient } from './http';
+import { createPreferencesStore } from './key-value-store';
+import { createBrowserLocaleSource } from './locale-source';
+import { createScreenOrientationControl } from './orientation';
+import { createBrowserOutput } from './output';
+import type { Platform } from './platform';
+import { createMathRandom } from './random';
+import { createUrlLauncher } from './url-launcher';
+import { createUuidGenerator } from './uuid';
+
+/** The adapters for the platform the app runs on (a browser, or a Capacitor shell). */
+export function createBrowserPlatform(): Platform {
+  return {
+    output: createBrowserOutput(),
+    keyValueStore: createPreferencesStore(),
+    device: createCapacitorDeviceInfo(),
+    lifecycle: createAppLifecycle(),
+    assets: createBrowserAssetStore(),
+    http: createFetchHttpClient(),
+    urlLauncher: createUrlLauncher(),
+    fonts: createFonts(),
+    orientation: createScreenOrientationControl(),
+    uuid: createUuidGenerator(),
+    random: createMathRandom(),
+    locale: createBrowserLocaleSource(),
+    history: createPlaceholderHistory(),
+    crashReport: createPlaceholderCrashReport(),
+    flurry: undefined,
+    firebase: createPlaceholderFirebase(),
+    backgroundWorkers: createPlaceholderBackgroundWorkers(),
+  };
+}

@@ -1,0 +1,62 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** Persistent text values by key. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+type PreferencesLike = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
+
+export function createPreferencesStore(preferences: PreferencesLike = Preferences): KeyValueStore {
+  return {
+    get: async (key) => (await preferences.get({ key })).value ?? undefined,
+    set: (key, value) => preferences.set({ key, value }),
+    remove: (key) => preferences.remove({ key }),
+  };
+}
+
+/** In-memory store; loads can be held back or made to fail. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly entries: Map<string, string>;
+  /** When set, every call rejects with it. */
+  failure: Error | undefined;
+  private gate: Promise<void> | undefined;
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  /** Makes `get` wait until the returned function is called. */
+  holdLoads(): () => void {
+    let release!: () => void;
+    this.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.gate = undefined;
+      release();
+    };
+  }
+
+  async get(key: string): Promise<string | undefined> {
+    if (this.gate) await this.gate;
+    this.throwIfFailing();
+    return this.entries.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.throwIfFailing();
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.throwIfFailing();
+    this.entries.delete(key);
+  }
+
+  private throwIfFailing(): void {
+    if (this.failure) throw this.failure;
+  }
+}

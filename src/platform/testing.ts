@@ -1,0 +1,61 @@
+import { TestAppLifecycle } from './app-lifecycle';
+import { TestAssetStore } from './asset-store';
+import { createPlaceholderBackgroundWorkers } from './background-worker';
+import { createPlaceholderCrashReport } from './crash-report';
+import { TestDeviceInfo } from './device-info';
+import { createPlaceholderFirebase } from './firebase';
+import { createFonts } from './fonts';
+import { createPlaceholderHistory } from './history';
+import { TestHttpClient } from './http';
+import { MemoryKeyValueStore } from './key-value-store';
+import { TestLocaleSource } from './locale-source';
+import { TestOrientationControl } from './orientation';
+import { RecordingOutput } from './output';
+import type { Platform } from './platform';
+import { ScriptedRandom } from './random';
+import { TestUrlLauncher } from './url-launcher';
+import { TestUuidGenerator } from './uuid';
+
+export interface TestDoubles {
+  readonly output: RecordingOutput;
+  readonly keyValueStore: MemoryKeyValueStore;
+  readonly device: TestDeviceInfo;
+  readonly lifecycle: TestAppLifecycle;
+  readonly assets: TestAssetStore;
+  readonly http: TestHttpClient;
+  readonly urlLauncher: TestUrlLauncher;
+  readonly orientation: TestOrientationControl;
+  readonly uuid: TestUuidGenerator;
+  readonly random: ScriptedRandom;
+  readonly locale: TestLocaleSource;
+}
+
+export type TestPlatform = Platform & { readonly doubles: TestDoubles };
+
+/** A platform of recording doubles; `overrides` replace single facilities. */
+export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatform {
+  const doubles: TestDoubles = {
+    output: new RecordingOutput(),
+    keyValueStore: new MemoryKeyValueStore(),
+    device: new TestDeviceInfo(),
+    lifecycle: new TestAppLifecycle(),
+    assets: new TestAssetStore(),
+    http: new TestHttpClient(),
+    urlLauncher: new TestUrlLauncher(),
+    orientation: new TestOrientationControl(),
+    uuid: new TestUuidGenerator(),
+    random: new ScriptedRandom([0]),
+    locale: new TestLocaleSource(),
+  };
+  return {
+    ...doubles,
+    fonts: createFonts(),
+    history: createPlaceholderHistory(),
+    crashReport: createPlaceholderCrashReport(),
+    flurry: undefined,
+    firebase: createPlaceholderFirebase(),
+    backgroundWorkers: createPlaceholderBackgroundWorkers(),
+    ...overrides,
+    doubles,
+  };
+}

@@ -1,0 +1,79 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+export interface UrlLaunchOptions {
+  /** Hand the address to another app rather than an in-app view where the platform has both. */
+  readonly mode?: 'platformDefault' | 'externalApplication';
+}
+
+/** Hands addresses over to the system (browser, mail, phone, store ...). */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Answers whether the address was handed over. */
+  open(url: string, options?: UrlLaunchOptions): Promise<boolean>;
+}
+
+export function createNativeUrlLauncher(launcher: typeof AppLauncher = AppLauncher): UrlLauncher {
+  return {
+    canOpen: async (url) => (await launcher.canOpenUrl({ url })).value,
+    open: async (url) => (await launcher.openUrl({ url })).completed,
+  };
+}
+
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+/** The address a browser can open for `url`, or undefined when it cannot hand it over. */
+export function browserTarget(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (BROWSER_SCHEMES.has(parsed.protocol)) return parsed.href;
+  if (parsed.protocol === 'market:') return marketToPlayStore(parsed);
+  return undefined;
+}
+
+// A browser has no store app to hand market:// to; the Play Store's web page shows the same listing.
+function marketToPlayStore(url: URL): string | undefined {
+  const id = url.searchParams.get('id');
+  if (url.host !== 'details' || !id) return undefined;
+  const target = new URL('https://play.google.com/store/apps/details');
+  target.search = url.search;
+  return target.href;
+}
+
+export function createBrowserUrlLauncher(win: Pick<Window, 'open'> = window): UrlLauncher {
+  return {
+    canOpen: async (url) => browserTarget(url) !== undefined,
+    async open(url) {
+      const target = browserTarget(url);
+      if (target === undefined) return false;
+      // With noopener the browser answers null even on success, so only a throw means failure.
+      win.open(target, '_blank', 'noopener');
+      return true;
+    },
+  };
+}
+
+export function createUrlLauncher(): UrlLauncher {
+  return Capacitor.isNativePlatform() ? createNativeUrlLauncher() : createBrowserUrlLauncher();
+}
+
+export class TestUrlLauncher implements UrlLauncher {
+  readonly canOpenCalls: string[] = [];
+  readonly openCalls: { readonly url: string; readonly options: UrlLaunchOptions | undefined }[] = [];
+  canOpenAnswer = true;
+  openAnswer = true;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.canOpenCalls.push(url);
+    return this.canOpenAnswer;
+  }
+
+  async open(url: string, options?: UrlLaunchOptions): Promise<boolean> {
+    this.openCalls.push({ url, options });
+    return this.openAnswer;
+  }
+}
