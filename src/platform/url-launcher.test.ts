@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { browserTarget, createBrowserUrlLauncher } from './url-launcher';
+
+describe('browser URL launcher', () => {
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['http://example.com/', true],
+    ['mailto:someone@example.com?subject=Hi', true],
+    ['tel:+34600000000', true],
+    ['sms:+34600000000', true],
+    ['market://details?id=com.example.app', true],
+    ['market://search?q=movies', false],
+    ['market://details', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['brevantv3://about', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['not a url', false],
+    ['', false],
+  ])('canOpen(%j) is %s', async (url, expected) => {
+    await expect(createBrowserUrlLauncher({ open: vi.fn() }).canOpen(url)).resolves.toBe(expected);
+  });
+
+  it('sends a store address to the Play Store web page with the same query', () => {
+    expect(browserTarget('market://details?id=com.Zorvexapk.zx&hl=es')).toBe(
+      'https://play.google.com/store/apps/details?id=com.Zorvexapk.zx&hl=es',
+    );
+  });
+
+  it('opens a new top-level context without an opener', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const launcher = createBrowserUrlLauncher();
+
+    await expect(launcher.open('market://details?id=com.example.app')).resolves.toBe(true);
+    await expect(launcher.open('mailto:a@example.com')).resolves.toBe(true);
+
+    expect(open.mock.calls).toEqual([
+      ['https://play.google.com/store/apps/details?id=com.example.app', '_blank', 'noopener'],
+      ['mailto:a@example.com', '_blank', 'noopener'],
+    ]);
+  });
+
+  it('answers false and opens nothing for an address a browser cannot hand over', async () => {
+    const open = vi.fn();
+    await expect(createBrowserUrlLauncher({ open }).open('javascript:alert(1)')).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('reports a refused hand-over as a failure', async () => {
+    const open = vi.fn(() => {
+      throw new Error('blocked');
+    });
+    await expect(createBrowserUrlLauncher({ open }).open('https://example.com/')).rejects.toThrow('blocked');
+  });
+});
