@@ -16,7 +16,7 @@ function renderImage(src: string) {
   return { ...result, show: (url: string) => result.rerender(view(url)) };
 }
 
-const image = (container: HTMLElement) => container.querySelector('img');
+const image = (container: Element) => container.querySelector('img');
 
 describe('NetworkImage', () => {
   it('shows the loading view until the image has loaded', () => {
