@@ -1,0 +1,21 @@
+// Types only: each facility's adapters and doubles are imported from the facility's own module.
+export type { Platform } from './platform';
+export type { AppLifecycle, LifecycleListener, LifecycleState } from './app-lifecycle';
+export type { AssetStore } from './asset-store';
+export type { BackgroundWorkers } from './background-worker';
+export type { CrashReportClient } from './crash-report';
+export type { DeviceInfo, DevicePlatform } from './device-info';
+export type { FirebaseFacility } from './firebase';
+export type { FlurryClient } from './flurry';
+export type { Fonts, FontTextStyle } from './fonts';
+export type { HistoryPort } from './history';
+export type { HttpClient, HttpRequest, HttpResponse } from './http';
+export type { IconGlyph, IconProps } from './icons';
+export type { KeyValueStore } from './key-value-store';
+export type { LocaleSource, TextDirection } from './locale-source';
+export type { NetworkImageProps } from './network-image';
+export type { DeviceOrientation, OrientationControl } from './orientation';
+export type { DebugPrintHook, OutputChannels } from './output';
+export type { Random } from './random';
+export type { UrlLauncher, UrlLaunchOptions } from './url-launcher';
+export type { UuidGenerator } from './uuid';
