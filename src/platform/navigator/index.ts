@@ -1,0 +1,22 @@
+export type {
+  BackInterceptor,
+  NavigatorObserver,
+  Route,
+  RouteKind,
+  RouteRequest,
+  RouteScreen,
+  RouteTable,
+  ScreenBuilder,
+} from './route';
+export { NavigatorController } from './navigator-controller';
+export type { NavigatorOptions } from './navigator-controller';
+export {
+  NavigatorContext,
+  RouteContext,
+  useBackInterceptor,
+  useNavigator,
+  useRoute,
+} from './navigator-context';
+export { NavigatorView } from './navigator-view';
+export { ToolkitLabelsContext, toolkitLabelsFor, useToolkitLabels } from '../toolkit-labels';
+export type { ToolkitLabels } from '../toolkit-labels';

@@ -1,0 +1,124 @@
+import type { VNode } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { NavigatorContext, RouteContext } from './navigator-context';
+import type { NavigatorController } from './navigator-controller';
+import type { Route, RouteScreen, ScreenBuilder } from './route';
+import { useStackChanges } from './use-stack-changes';
+import type { LayerState } from './use-stack-changes';
+import './navigator.css';
+
+/**
+ * Draws every route of the stack, each in its own layer, in stack order. Nothing is unmounted until
+ * popped: covered pages are hidden and inert but keep their documents, web views and scroll
+ * positions. Dialogs and popups are drawn over the page below them; Escape closes them.
+ */
+export function NavigatorView({ controller }: { controller: NavigatorController }): VNode {
+  const { layers, focus } = useStackChanges(controller);
+  const containers = useRef(new Map<number, HTMLElement>());
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!focus) return;
+    const container = containers.current.get(focus.route.id);
+    const target =
+      focus.restore?.isConnected && container?.contains(focus.restore) ? focus.restore : container;
+    target?.focus({ preventScroll: true });
+  }, [focus]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = controller.stack[controller.stack.length - 1];
+      if (top && top.kind !== 'page') {
+        event.preventDefault();
+        void controller.maybePop();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [controller]);
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div class="zx-navigator">
+        {layers.map((layer) => (
+          <RouteLayer
+            key={layer.route.id}
+            controller={controller}
+            route={layer.route}
+            screen={layer.screen}
+            state={layer.state}
+            animate={mounted.current}
+            container={(el) => {
+              if (el) containers.current.set(layer.route.id, el);
+              else containers.current.delete(layer.route.id);
+            }}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  readonly controller: NavigatorController;
+  readonly route: Route;
+  readonly screen: RouteScreen;
+  readonly state: LayerState;
+  readonly animate: boolean;
+  readonly container: (element: HTMLElement | null) => void;
+}
+
+function RouteLayer({ controller, route, screen, state, animate, container }: LayerProps): VNode {
+  // Entering animates only routes pushed after the first drawing, and only once.
+  const entering = useRef(animate).current;
+  // The same body vnode on every drawing: a layer changing state never draws its screen again.
+  const body = useMemo(
+    () => (
+      <RouteContext.Provider value={route}>
+        <RouteBody build={screen.build} />
+      </RouteContext.Provider>
+    ),
+    [route, screen],
+  );
+  const classes = [
+    'zx-route',
+    `zx-route--${route.kind}`,
+    `zx-route--${state}`,
+    entering ? 'zx-route--entering' : '',
+  ].join(' ');
+  const inert = state !== 'top';
+
+  if (route.kind === 'page') {
+    return (
+      <div
+        class={classes}
+        inert={inert}
+        aria-hidden={state === 'covered' ? 'true' : undefined}
+        tabIndex={-1}
+        ref={container}
+      >
+        {body}
+      </div>
+    );
+  }
+  const dismiss = (): void => {
+    if (screen.barrierDismissible && state === 'top') void controller.maybePop();
+  };
+  return (
+    <div class={classes} inert={inert} aria-hidden={state === 'covered' ? 'true' : undefined}>
+      <div class="zx-route__scrim" aria-hidden="true" onClick={dismiss} />
+      <div class="zx-route__body" tabIndex={-1} ref={container}>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+function RouteBody({ build }: { build: ScreenBuilder }): VNode {
+  return build();
+}

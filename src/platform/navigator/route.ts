@@ -1,0 +1,37 @@
+import type { VNode } from 'preact';
+
+export type RouteKind = 'page' | 'dialog' | 'popup';
+
+export interface Route {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+}
+
+export type ScreenBuilder = () => VNode;
+
+export type RouteTable = ReadonlyMap<string, ScreenBuilder>;
+
+export interface NavigatorObserver {
+  /** `previous` is the route that was on top before; undefined for the first route. */
+  didPush?(route: Route, previous: Route | undefined): void;
+  /** `previous` is the route now on top. */
+  didPop?(route: Route, previous: Route | undefined): void;
+}
+
+export interface RouteRequest {
+  readonly name?: string;
+  readonly kind: RouteKind;
+  readonly build: ScreenBuilder;
+  /** Dialogs and popups: whether a tap on the scrim closes them (default true). */
+  readonly barrierDismissible?: boolean;
+}
+
+/** What the view needs to draw a route of the stack. */
+export interface RouteScreen {
+  readonly build: ScreenBuilder;
+  readonly barrierDismissible: boolean;
+}
+
+/** Answers true when the route may be left. */
+export type BackInterceptor = () => boolean | Promise<boolean>;

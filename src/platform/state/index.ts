@@ -1,0 +1,3 @@
+export { StateHolder, useStateHolder, valueEquals } from './state-holder';
+export { createProvided } from './provided';
+export type { Provided } from './provided';

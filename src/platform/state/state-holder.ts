@@ -1,0 +1,76 @@
+import { dequal } from 'dequal';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
+import { reportLater } from './report-later';
+
+/** Equality of immutable records: all fields, lists element by element, nested records alike. */
+export function valueEquals(a: unknown, b: unknown): boolean {
+  return dequal(a, b);
+}
+
+/**
+ * Holds one immutable state record and tells its listeners about new ones. Once a state has been
+ * emitted, a state equal by value to the current one changes nothing and notifies nobody.
+ * After `close()`, `emit` and `subscribe` do nothing: late answers of work started for a closed
+ * view are dropped quietly rather than raised.
+ */
+export class StateHolder<S> {
+  private current: S;
+  private emitted = false;
+  private closed = false;
+  private readonly listeners = new Set<(state: S) => void>();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  emit(next: S): void {
+    if (this.closed) return;
+    if (this.emitted && valueEquals(next, this.current)) return;
+    this.emitted = true;
+    this.current = next;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        reportLater(error);
+      }
+    }
+  }
+
+  /** Future states only; returns the unsubscribe function. */
+  subscribe(listener: (state: S) => void): () => void {
+    if (this.closed) return () => undefined;
+    const entry = (state: S): void => listener(state);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The holder's current state; the view renders again on each state the holder emits. */
+export function useStateHolder<S>(holder: StateHolder<S>): S {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rendered = useRef(holder.state);
+  rendered.current = holder.state;
+  useLayoutEffect(() => {
+    const unsubscribe = holder.subscribe(() => rerender(undefined));
+    // A state emitted between rendering and subscribing would otherwise be missed.
+    if (holder.state !== rendered.current) rerender(undefined);
+    return unsubscribe;
+  }, [holder]);
+  return holder.state;
+}
