@@ -1,9 +1,138 @@
-// placeholder: owner replaces (helper "gamification")
-
-export interface BackgroundWorkers {
-  start(name: string): Promise<void>;
+/** The sending end of a receive port; it may be handed to a background worker. */
+export interface SendPort {
+  postMessage(message: unknown): void;
 }
 
-export function createPlaceholderBackgroundWorkers(): BackgroundWorkers {
-  return { start: (name) => Promise.reject(new Error(`No background worker "${name}" yet`)) };
+/** Messages arrive here on the UI thread, sent through its `sendPort` from anywhere. */
+export interface ReceivePort {
+  readonly sendPort: SendPort;
+  /** Returns the subscription's cancel function. */
+  listen(onMessage: (message: unknown) => void): () => void;
+  close(): void;
+}
+
+export interface BackgroundWorker {
+  terminate(): void;
+}
+
+export interface TickerStartMessage {
+  /** Milliseconds between two ticks; the first tick comes one period after the start. */
+  readonly tickRate: number;
+  readonly sendToMainThreadPort: SendPort;
+}
+
+/** Work that runs outside the UI thread and only exchanges messages with it. */
+export interface BackgroundWorkers {
+  openReceivePort(): ReceivePort;
+  /** Resolves once the worker runs its timer; rejects when the worker cannot start. */
+  spawnTicker(start: TickerStartMessage): Promise<BackgroundWorker>;
+}
+
+function channelReceivePort(): ReceivePort {
+  const channel = new MessageChannel();
+  const listeners = new Set<(message: unknown) => void>();
+  channel.port1.onmessage = (event: MessageEvent) => {
+    for (const listener of [...listeners]) listener(event.data);
+  };
+  return {
+    sendPort: channel.port2,
+    listen(onMessage) {
+      const entry = (message: unknown): void => onMessage(message);
+      listeners.add(entry);
+      return () => {
+        listeners.delete(entry);
+      };
+    },
+    close() {
+      listeners.clear();
+      channel.port1.close();
+    },
+  };
+}
+
+function spawnWebWorker(start: TickerStartMessage): Promise<BackgroundWorker> {
+  const port = start.sendToMainThreadPort;
+  if (!(port instanceof MessagePort)) {
+    return Promise.reject(new TypeError('A ticker needs the send port of a browser receive port'));
+  }
+  const worker = new Worker(new URL('./ticker.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'ticker',
+  });
+  return new Promise((resolve, reject) => {
+    const failed = (event: Event): void => {
+      worker.terminate();
+      const message = event instanceof ErrorEvent && event.message ? event.message : 'it did not load';
+      reject(new Error('The ticker worker could not start: ' + message));
+    };
+    worker.addEventListener('error', failed, { once: true });
+    worker.addEventListener(
+      'message',
+      () => {
+        worker.removeEventListener('error', failed);
+        resolve({ terminate: () => worker.terminate() });
+      },
+      { once: true },
+    );
+    worker.postMessage({ tickRate: start.tickRate, sendToMainThreadPort: port }, [port]);
+  });
+}
+
+export function createBrowserBackgroundWorkers(): BackgroundWorkers {
+  return { openReceivePort: channelReceivePort, spawnTicker: spawnWebWorker };
+}
+
+class MemoryReceivePort implements ReceivePort {
+  private readonly listeners = new Set<(message: unknown) => void>();
+  private closed = false;
+  readonly sendPort: SendPort = {
+    postMessage: (message) => {
+      if (this.closed) return;
+      for (const listener of [...this.listeners]) listener(message);
+    },
+  };
+
+  listen(onMessage: (message: unknown) => void): () => void {
+    const entry = (message: unknown): void => onMessage(message);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+/**
+ * Runs the ticker on the test's own timers (so fake timers drive it) and keeps every start message.
+ */
+export class TestBackgroundWorkers implements BackgroundWorkers {
+  readonly started: TickerStartMessage[] = [];
+  /** When set, the next starts reject with it. */
+  startFailure: Error | undefined;
+  running = 0;
+
+  openReceivePort(): ReceivePort {
+    return new MemoryReceivePort();
+  }
+
+  async spawnTicker(start: TickerStartMessage): Promise<BackgroundWorker> {
+    if (this.startFailure) throw this.startFailure;
+    this.started.push(start);
+    const port = start.sendToMainThreadPort;
+    const timer = setInterval(() => port.postMessage(undefined), start.tickRate);
+    this.running += 1;
+    let live = true;
+    return {
+      terminate: () => {
+        if (!live) return;
+        live = false;
+        this.running -= 1;
+        clearInterval(timer);
+      },
+    };
+  }
 }

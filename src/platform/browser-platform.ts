@@ -2,7 +2,7 @@ import './fonts-css';
 import './icons-css';
 import { createAppLifecycle } from './app-lifecycle';
 import { createBrowserAssetStore } from './asset-store';
-import { createPlaceholderBackgroundWorkers } from './background-worker';
+import { createBrowserBackgroundWorkers } from './background-worker';
 import { createPlaceholderCrashReport } from './crash-report';
 import { createCapacitorDeviceInfo } from './device-info';
 import { createPlaceholderFirebase } from './firebase';
@@ -37,6 +37,6 @@ export function createBrowserPlatform(): Platform {
     crashReport: createPlaceholderCrashReport(),
     flurry: undefined,
     firebase: createPlaceholderFirebase(),
-    backgroundWorkers: createPlaceholderBackgroundWorkers(),
+    backgroundWorkers: createBrowserBackgroundWorkers(),
   };
 }

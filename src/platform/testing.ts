@@ -1,6 +1,6 @@
 import { TestAppLifecycle } from './app-lifecycle';
 import { TestAssetStore } from './asset-store';
-import { createPlaceholderBackgroundWorkers } from './background-worker';
+import { TestBackgroundWorkers } from './background-worker';
 import { createPlaceholderCrashReport } from './crash-report';
 import { TestDeviceInfo } from './device-info';
 import { createPlaceholderFirebase } from './firebase';
@@ -28,6 +28,7 @@ export interface TestDoubles {
   readonly uuid: TestUuidGenerator;
   readonly random: ScriptedRandom;
   readonly locale: TestLocaleSource;
+  readonly backgroundWorkers: TestBackgroundWorkers;
 }
 
 export type TestPlatform = Platform & { readonly doubles: TestDoubles };
@@ -46,6 +47,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     uuid: new TestUuidGenerator(),
     random: new ScriptedRandom([0]),
     locale: new TestLocaleSource(),
+    backgroundWorkers: new TestBackgroundWorkers(),
   };
   return {
     ...doubles,
@@ -54,7 +56,6 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     crashReport: createPlaceholderCrashReport(),
     flurry: undefined,
     firebase: createPlaceholderFirebase(),
-    backgroundWorkers: createPlaceholderBackgroundWorkers(),
     ...overrides,
     doubles,
   };
