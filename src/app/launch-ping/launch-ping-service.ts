@@ -1,0 +1,132 @@
+import type { LaunchEndpoint } from '../../model';
+import { decodeBody, requestUrl } from '../../platform/http';
+import type { HttpRequest } from '../../platform/http';
+import type { LifecycleState } from '../../platform/app-lifecycle';
+import type { Platform } from '../../platform/platform';
+import type { InterstitialManager } from '../ads/interstitial-manager';
+import { applyPingAnswer } from './ping-answer';
+import { pingOrigin } from './ping-address';
+import { SingleListenerStream } from './single-listener-stream';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Tells the builder's ping service that the app was launched or came back to the foreground, and
+ * applies the settings it answers. Pings at once, on every return to the foreground and every 30
+ * minutes while in the foreground; a failed ping is printed and retried on the next of those.
+ */
+export class LaunchPingService {
+  private static current: LaunchPingService | undefined;
+
+  readonly path = '/v3/ping/';
+  readonly splashDelays = new SingleListenerStream<number>();
+  private firstLaunch = true;
+  private returnedFromBackgroundFlag = false;
+  private inBackground = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  private constructor(
+    readonly interstitials: InterstitialManager,
+    readonly endpoint: LaunchEndpoint,
+    private readonly platform: Platform,
+  ) {}
+
+  /** The service of this process; set by `create`. */
+  static get instance(): LaunchPingService | undefined {
+    return LaunchPingService.current;
+  }
+
+  static create(
+    interstitials: InterstitialManager,
+    endpoint: LaunchEndpoint,
+    platform: Platform,
+  ): LaunchPingService {
+    const service = new LaunchPingService(interstitials, endpoint, platform);
+    LaunchPingService.current = service;
+    // Lives until the process ends, so it never unsubscribes.
+    platform.lifecycle.onChange((state) => service.onLifecycleChange(state));
+    void service.ping();
+    return service;
+  }
+
+  get firstLaunchPending(): boolean {
+    return this.firstLaunch;
+  }
+
+  get returnedFromBackground(): boolean {
+    return this.returnedFromBackgroundFlag;
+  }
+
+  get nextPingScheduled(): boolean {
+    return this.timer !== undefined;
+  }
+
+  onLifecycleChange(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.inBackground = true;
+      this.returnedFromBackgroundFlag = true;
+      this.cancelTimer();
+    } else {
+      this.inBackground = false;
+      void this.ping();
+    }
+  }
+
+  /** Never rejects: every failure is printed. */
+  async ping(): Promise<void> {
+    try {
+      const request = this.buildRequest();
+      const address = requestUrl(request);
+      this.platform.output.print('Ping url -> ' + address);
+      const response = await this.platform.http.send(request);
+      const answer: unknown = JSON.parse(decodeBody(response));
+      this.platform.output.print(JSON.stringify(answer));
+      applyPingAnswer(answer, {
+        interstitials: this.interstitials,
+        random: this.platform.random,
+        addSplashDelay: (delay) => this.splashDelays.add(delay),
+      });
+    } catch (error) {
+      this.platform.output.print(errorText(error));
+    }
+    this.scheduleNext();
+  }
+
+  private buildRequest(): HttpRequest {
+    const first = this.firstLaunch;
+    this.firstLaunch = false;
+    const fromBackground = this.returnedFromBackgroundFlag;
+    this.returnedFromBackgroundFlag = false;
+    return {
+      method: 'GET',
+      url: pingOrigin(this.endpoint.baseUrl) + this.path,
+      query: [
+        ['_v', '3'],
+        ['a', this.endpoint.appToken],
+        ['l', first ? '1' : '0'],
+        ['f', fromBackground ? '1' : '0'],
+        ['_cb', String(Math.trunc(Date.now()))],
+      ],
+    };
+  }
+
+  private scheduleNext(): void {
+    // A ping that finishes in the background leaves the next one to the return to the foreground,
+    // and a newer timer replaces an older one, so overlapping pings never leave a stray timer.
+    this.cancelTimer();
+    if (this.inBackground) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
