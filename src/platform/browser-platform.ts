@@ -3,9 +3,8 @@ import './icons-css';
 import { createAppLifecycle } from './app-lifecycle';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserBackgroundWorkers } from './background-worker';
-import { createPlaceholderCrashReport } from './crash-report';
 import { createCapacitorDeviceInfo } from './device-info';
-import { createPlaceholderFirebase } from './firebase';
+import { createFirebaseFacility } from './firebase';
 import { createFonts } from './fonts';
 import { createPlaceholderHistory } from './history';
 import { createFetchHttpClient } from './http';
@@ -15,6 +14,7 @@ import { createScreenOrientationControl } from './orientation';
 import { createBrowserOutput } from './output';
 import type { Platform } from './platform';
 import { createMathRandom } from './random';
+import { createSentryCrashReport } from './sentry-crash-report';
 import { createUrlLauncher } from './url-launcher';
 import { createUuidGenerator } from './uuid';
 
@@ -34,9 +34,9 @@ export function createBrowserPlatform(): Platform {
     random: createMathRandom(),
     locale: createBrowserLocaleSource(),
     history: createPlaceholderHistory(),
-    crashReport: createPlaceholderCrashReport(),
+    crashReport: createSentryCrashReport(),
     flurry: undefined,
-    firebase: createPlaceholderFirebase(),
+    firebase: createFirebaseFacility(),
     backgroundWorkers: createBrowserBackgroundWorkers(),
   };
 }

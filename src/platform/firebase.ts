@@ -1,9 +1,70 @@
-// placeholder: owner replaces (helper "diagnostics")
+/** Firebase web options as the console gives them (apiKey, appId, measurementId, ...). */
+export type FirebaseOptions = Readonly<Record<string, string | undefined>>;
 
-export interface FirebaseFacility {
-  initializeApp(): Promise<void>;
+/** Firebase Analytics of the connected default app. */
+export interface FirebaseAnalytics {
+  logScreenView(screenName: string, screenClass: string): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-export function createPlaceholderFirebase(): FirebaseFacility {
-  return { initializeApp: () => Promise.reject(new Error('Firebase is not available yet')) };
+export interface FirebaseFacility {
+  /** Connects the default Firebase app; rejects when no options are configured or the SDK fails. */
+  connect(options: FirebaseOptions | undefined): Promise<FirebaseAnalytics>;
+}
+
+export class FirebaseNotConfiguredError extends Error {
+  constructor() {
+    super('Firebase is not configured: this build has no Firebase options (VITE_FIREBASE_OPTIONS)');
+    this.name = 'FirebaseNotConfiguredError';
+  }
+}
+
+/** The `firebase` package, loaded only once options exist so it stays off the start-up path. */
+export function createFirebaseFacility(): FirebaseFacility {
+  return {
+    async connect(options) {
+      if (!options) throw new FirebaseNotConfiguredError();
+      const [{ getApps, initializeApp }, analytics] = await Promise.all([
+        import('firebase/app'),
+        import('firebase/analytics'),
+      ]);
+      if (!(await analytics.isSupported())) throw new Error('Firebase Analytics is not supported here');
+      const app = getApps()[0] ?? initializeApp({ ...options });
+      // Screen views are reported per navigation, after the stored opt-out has been read.
+      const instance = analytics.initializeAnalytics(app, { config: { send_page_view: false } });
+      return {
+        async logScreenView(screenName, screenClass) {
+          analytics.logEvent(instance, 'screen_view', {
+            firebase_screen: screenName,
+            firebase_screen_class: screenClass,
+          });
+        },
+        async setCollectionEnabled(enabled) {
+          analytics.setAnalyticsCollectionEnabled(instance, enabled);
+        },
+      };
+    },
+  };
+}
+
+/** Connects at once (or fails with `failure`) and keeps what is reported. */
+export class TestFirebase implements FirebaseFacility, FirebaseAnalytics {
+  readonly connects: (FirebaseOptions | undefined)[] = [];
+  readonly screenViews: { readonly screenName: string; readonly screenClass: string }[] = [];
+  readonly collection: boolean[] = [];
+  failure: Error | undefined;
+
+  async connect(options: FirebaseOptions | undefined): Promise<FirebaseAnalytics> {
+    this.connects.push(options);
+    if (this.failure) throw this.failure;
+    return this;
+  }
+
+  async logScreenView(screenName: string, screenClass: string): Promise<void> {
+    this.screenViews.push({ screenName, screenClass });
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collection.push(enabled);
+  }
 }

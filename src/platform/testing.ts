@@ -1,9 +1,9 @@
 import { TestAppLifecycle } from './app-lifecycle';
 import { TestAssetStore } from './asset-store';
 import { TestBackgroundWorkers } from './background-worker';
-import { createPlaceholderCrashReport } from './crash-report';
+import { RecordingCrashReport } from './crash-report';
 import { TestDeviceInfo } from './device-info';
-import { createPlaceholderFirebase } from './firebase';
+import { TestFirebase } from './firebase';
 import { createFonts } from './fonts';
 import { createPlaceholderHistory } from './history';
 import { TestHttpClient } from './http';
@@ -29,6 +29,8 @@ export interface TestDoubles {
   readonly random: ScriptedRandom;
   readonly locale: TestLocaleSource;
   readonly backgroundWorkers: TestBackgroundWorkers;
+  readonly crashReport: RecordingCrashReport;
+  readonly firebase: TestFirebase;
 }
 
 export type TestPlatform = Platform & { readonly doubles: TestDoubles };
@@ -48,14 +50,14 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     random: new ScriptedRandom([0]),
     locale: new TestLocaleSource(),
     backgroundWorkers: new TestBackgroundWorkers(),
+    crashReport: new RecordingCrashReport(),
+    firebase: new TestFirebase(),
   };
   return {
     ...doubles,
     fonts: createFonts(),
     history: createPlaceholderHistory(),
-    crashReport: createPlaceholderCrashReport(),
     flurry: undefined,
-    firebase: createPlaceholderFirebase(),
     ...overrides,
     doubles,
   };

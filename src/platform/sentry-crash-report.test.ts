@@ -1,0 +1,204 @@
+import * as Sentry from '@sentry/browser';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CrashReportOptions } from './crash-report';
+import { createSentryCrashReport } from './sentry-crash-report';
+
+interface SentItem {
+  readonly type: string;
+  readonly payload: Record<string, unknown>;
+}
+
+const envelopes: SentItem[][] = [];
+
+function parseEnvelope(body: string | Uint8Array): SentItem[] {
+  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
+  const lines = text.split('\n').filter((line) => line !== '');
+  const items: SentItem[] = [];
+  for (let index = 1; index + 1 < lines.length; index += 2) {
+    const header = JSON.parse(lines[index]!) as { type: string };
+    items.push({ type: header.type, payload: JSON.parse(lines[index + 1]!) as Record<string, unknown> });
+  }
+  return items;
+}
+
+const transport: Sentry.BrowserOptions['transport'] = (options) =>
+  Sentry.createTransport(options, async (request) => {
+    envelopes.push(parseEnvelope(request.body));
+    return { statusCode: 200 };
+  });
+
+function sentEvents(): Record<string, unknown>[] {
+  return envelopes
+    .flat()
+    .filter((item) => item.type === 'event')
+    .map((item) => item.payload);
+}
+
+async function started(configure: (options: CrashReportOptions) => void = () => undefined) {
+  const client = createSentryCrashReport({ transport, settle: (callback) => callback() });
+  await client.start(
+    (options) => {
+      options.dsn = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
+      options.release = 'com.example+1.0.0+7@2.55.0';
+      configure(options);
+    },
+    () => undefined,
+  );
+  return client;
+}
+
+beforeEach(() => {
+  envelopes.length = 0;
+});
+
+afterEach(async () => {
+  await Sentry.close();
+});
+
+describe('Sentry crash-report client', () => {
+  it('calls the options callback before the client starts and runs the app after it', async () => {
+    const order: string[] = [];
+    const client = createSentryCrashReport({ transport });
+    await client.start(
+      (options) => {
+        order.push(`configure:${String(Sentry.isInitialized())}`);
+        options.dsn = 'http://k@127.0.0.1:9/1';
+      },
+      () => order.push(`run:${String(Sentry.isInitialized())}`),
+    );
+    expect(order).toEqual(['configure:false', 'run:true']);
+  });
+
+  it('with an empty DSN starts, runs the app and sends nothing', async () => {
+    const client = createSentryCrashReport({ transport });
+    const appRunner = vi.fn();
+    await client.start(() => undefined, appRunner);
+    client.captureException(new Error('nobody hears this'));
+    await Sentry.flush(500);
+    expect(appRunner).toHaveBeenCalledOnce();
+    expect(envelopes).toEqual([]);
+  });
+
+  it('sends a map hint as extras next to the scope, and the hook sees the hint itself', async () => {
+    const seen: unknown[] = [];
+    const client = await started((options) => {
+      options.beforeSend = (event, hint) => {
+        seen.push(hint);
+        return event;
+      };
+    });
+    client.configureScope((scope) => {
+      scope.setUser({ id: '1463605' });
+      scope.setExtra('appVersion', '1.0.0');
+    });
+    client.captureException(new Error('map hint'), { exception: 'Error when navigating to X' });
+    await Sentry.flush(1000);
+    const [event] = sentEvents();
+    expect(seen).toEqual([{ exception: 'Error when navigating to X' }]);
+    expect(event).toMatchObject({
+      release: 'com.example+1.0.0+7@2.55.0',
+      user: { id: '1463605' },
+      extra: { appVersion: '1.0.0', exception: 'Error when navigating to X' },
+      exception: { values: [{ type: 'Error', value: 'map hint' }] },
+    });
+  });
+
+  it('hands a text hint to the hook and shows it as the extra "hint"', async () => {
+    const client = await started((options) => {
+      options.beforeSend = (event, hint) =>
+        typeof hint === 'string' ? { ...event, tags: { ...event.tags, activity: hint } } : event;
+    });
+    client.captureEvent({ message: 'text hint' }, 'DashboardConfig');
+    await Sentry.flush(1000);
+    expect(sentEvents()[0]).toMatchObject({
+      message: 'text hint',
+      tags: { activity: 'DashboardConfig' },
+      extra: { hint: 'DashboardConfig' },
+    });
+  });
+
+  it('drops error events the sample rate rolls out, keeps those it rolls in', async () => {
+    const random = vi.spyOn(Math, 'random');
+    const client = await started((options) => {
+      options.sampleRate = 0.1;
+    });
+    random.mockReturnValue(0.5);
+    client.captureException(new Error('sampled out'));
+    random.mockReturnValue(0.05);
+    client.captureException(new Error('sampled in'));
+    await Sentry.flush(1000);
+    expect(
+      sentEvents().map((event) => (event.exception as { values: { value: string }[] }).values[0]?.value),
+    ).toEqual(['sampled in']);
+  });
+
+  it('records navigation breadcrumbs and names the tracing integration once', async () => {
+    const client = await started();
+    const first = client.navigationObserver();
+    client.navigationObserver();
+    first.didPush?.({ id: 1, name: '/dashboard', kind: 'page' }, undefined);
+    first.didPush?.({ id: 2, name: '/about', kind: 'page' }, { id: 1, name: '/dashboard', kind: 'page' });
+    first.didPop?.({ id: 2, name: '/about', kind: 'page' }, { id: 1, name: '/dashboard', kind: 'page' });
+    client.captureException(new Error('after navigating'));
+    await Sentry.flush(1000);
+    const event = sentEvents()[0] as {
+      breadcrumbs: { category: string; data: unknown }[];
+      sdk: { integrations: string[] };
+    };
+    expect(
+      event.breadcrumbs.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.data),
+    ).toEqual([
+      { state: 'didPush', to: '/dashboard' },
+      { state: 'didPush', from: '/dashboard', to: '/about' },
+      { state: 'didPop', from: '/about', to: '/dashboard' },
+    ]);
+    expect(event.sdk.integrations.filter((name) => name === 'UINavigationTracing')).toHaveLength(1);
+  });
+
+  async function tracedObserver() {
+    const client = await started((options) => {
+      options.tracesSampleRate = 1;
+    });
+    const ended: string[] = [];
+    Sentry.getClient()?.on(
+      'spanEnd',
+      (span) => void ended.push((Sentry.spanToJSON(span) as { name?: string }).name ?? ''),
+    );
+    return { observer: client.navigationObserver(), ended };
+  }
+
+  it('with tracing on, ends a route span 3 seconds after the route settled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { observer, ended } = await tracedObserver();
+      observer.didPush?.({ id: 1, name: '/dashboard', kind: 'page' }, undefined);
+      vi.advanceTimersByTime(2999);
+      expect(ended).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ended).toEqual(['/dashboard']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('with tracing on, ends the open span when another route comes on top', async () => {
+    const { observer, ended } = await tracedObserver();
+    observer.didPush?.({ id: 1, name: '/dashboard', kind: 'page' }, undefined);
+    observer.didPush?.({ id: 2, name: '/about', kind: 'page' }, { id: 1, name: '/dashboard', kind: 'page' });
+    observer.didPop?.({ id: 2, name: '/about', kind: 'page' }, { id: 1, name: '/dashboard', kind: 'page' });
+    expect(ended).toEqual(['/dashboard', '/about']);
+  });
+
+  it('with tracing off, starts no spans', async () => {
+    const client = await started();
+    const ended: string[] = [];
+    Sentry.getClient()?.on(
+      'spanEnd',
+      (span) => void ended.push((Sentry.spanToJSON(span) as { name?: string }).name ?? ''),
+    );
+    const observer = client.navigationObserver();
+    observer.didPush?.({ id: 1, name: '/dashboard', kind: 'page' }, undefined);
+    observer.didPush?.({ id: 2, name: '/about', kind: 'page' }, { id: 1, name: '/dashboard', kind: 'page' });
+    expect(ended).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import * as Sentry from '@sentry/browser';
+import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
+import { defaultCrashReportOptions } from './crash-report';
+import type { BeforeSendHook, CrashReportClient, CrashReportEvent, CrashReportHint } from './crash-report';
+import {
+  createSentryNavigationObserver,
+  nextFrame,
+  registerNavigationTracing,
+} from './sentry-navigation-observer';
+import type { SettleScheduler } from './sentry-navigation-observer';
+
+export interface SentryCrashReportDeps {
+  /** Tests hand in a transport that keeps envelopes instead of sending them. */
+  readonly transport?: BrowserOptions['transport'];
+  readonly settle?: SettleScheduler;
+}
+
+/** The hint shown with the event: map entries as extras, a text hint under "hint". */
+function withHintShown(event: ErrorEvent, hint: unknown): ErrorEvent {
+  if (typeof hint === 'string') return { ...event, extra: { ...event.extra, hint } };
+  if (typeof hint === 'object' && hint !== null) return { ...event, extra: { ...event.extra, ...hint } };
+  return event;
+}
+
+// The app's hint travels as the event hint's `data`: a capture context (`extra`) would drop
+// `data`, and the before-send hook must see the hint, so it is copied into the extras here.
+function beforeSendWith(hook: BeforeSendHook | undefined) {
+  return (event: ErrorEvent, eventHint: EventHint): ErrorEvent | null => {
+    const hint: unknown = eventHint.data;
+    const shown = withHintShown(event, hint);
+    if (!hook) return shown;
+    return hook(shown as unknown as CrashReportEvent, hint) as ErrorEvent | null;
+  };
+}
+
+function eventHint(hint: CrashReportHint | undefined): EventHint | undefined {
+  return hint === undefined ? undefined : { data: hint };
+}
+
+/** The Sentry client; its default integrations hook `window.onerror` and unhandled rejections. */
+export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): CrashReportClient {
+  return {
+    async start(configure, appRunner) {
+      const options = defaultCrashReportOptions();
+      configure(options);
+      Sentry.init({
+        // Without a DSN the client is disabled: it installs nothing and sends nothing.
+        dsn: options.dsn === '' ? undefined : options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        tracesSampleRate: options.tracesSampleRate,
+        beforeSend: beforeSendWith(options.beforeSend),
+        ...(deps.transport ? { transport: deps.transport } : {}),
+      });
+      registerNavigationTracing();
+      try {
+        appRunner();
+      } catch (error) {
+        Sentry.captureException(error, { mechanism: { type: 'app_runner', handled: false } });
+      }
+    },
+    configureScope(callback) {
+      // The isolation scope: what is set here goes with every later event.
+      callback({
+        setUser: (user) => Sentry.setUser(user === null ? null : { id: user.id }),
+        setExtra: (key, value) => Sentry.setExtra(key, value),
+      });
+    },
+    captureException(error, hint) {
+      Sentry.captureException(error, eventHint(hint));
+    },
+    captureEvent(event, hint) {
+      Sentry.captureEvent({ ...event } as Sentry.Event, eventHint(hint));
+    },
+    navigationObserver() {
+      return createSentryNavigationObserver(deps.settle ?? nextFrame);
+    },
+  };
+}
