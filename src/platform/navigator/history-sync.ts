@@ -17,8 +17,7 @@ export interface HistoryBoundStack {
 export function bindHistory(stack: HistoryBoundStack, history: HistoryPort): () => void {
   let depth = 1;
   let traversing = false;
-  let backRequests = 0;
-  let answering = false;
+  let unanswered = 0;
 
   function mend(): void {
     if (traversing) return;
@@ -30,22 +29,16 @@ export function bindHistory(stack: HistoryBoundStack, history: HistoryPort): () 
     }
     // Routes whose back requests are being answered gave up their entries on purpose; only a
     // route pushed over them (a confirmation, say) needs its entries now.
-    if (answering && wanted <= depth + backRequests + 1) return;
+    if (unanswered > 0 && wanted <= depth + unanswered) return;
     while (depth < wanted) history.push(++depth);
   }
 
-  async function answerBackRequests(): Promise<void> {
-    if (answering) return;
-    answering = true;
-    try {
-      while (backRequests > 0) {
-        backRequests -= 1;
-        await stack.maybePop();
-      }
-    } finally {
-      answering = false;
+  function requestBack(): void {
+    unanswered += 1;
+    void stack.maybePop().finally(() => {
+      unanswered -= 1;
       mend();
-    }
+    });
   }
 
   function arrived(mark: number | undefined): void {
@@ -61,8 +54,7 @@ export function bindHistory(stack: HistoryBoundStack, history: HistoryPort): () 
       traversing = false;
       mend();
     } else if (steps > 0) {
-      backRequests += steps;
-      void answerBackRequests();
+      for (let i = 0; i < steps; i += 1) requestBack();
     } else {
       // Forward (or nowhere): the stack has no routes to go forward to, so go back to where it is.
       mend();
