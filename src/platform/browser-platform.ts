@@ -6,7 +6,7 @@ import { createBrowserBackgroundWorkers } from './background-worker';
 import { createCapacitorDeviceInfo } from './device-info';
 import { createFirebaseFacility } from './firebase';
 import { createFonts } from './fonts';
-import { createPlaceholderHistory } from './history';
+import { createBrowserHistory } from './history';
 import { createFetchHttpClient } from './http';
 import { createPreferencesStore } from './key-value-store';
 import { createBrowserLocaleSource } from './locale-source';
@@ -33,7 +33,7 @@ export function createBrowserPlatform(): Platform {
     uuid: createUuidGenerator(),
     random: createMathRandom(),
     locale: createBrowserLocaleSource(),
-    history: createPlaceholderHistory(),
+    history: createBrowserHistory(),
     crashReport: createSentryCrashReport(),
     flurry: undefined,
     firebase: createFirebaseFacility(),

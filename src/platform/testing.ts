@@ -5,7 +5,7 @@ import { RecordingCrashReport } from './crash-report';
 import { TestDeviceInfo } from './device-info';
 import { TestFirebase } from './firebase';
 import { createFonts } from './fonts';
-import { createPlaceholderHistory } from './history';
+import { TestHistory } from './history';
 import { TestHttpClient } from './http';
 import { MemoryKeyValueStore } from './key-value-store';
 import { TestLocaleSource } from './locale-source';
@@ -28,6 +28,7 @@ export interface TestDoubles {
   readonly uuid: TestUuidGenerator;
   readonly random: ScriptedRandom;
   readonly locale: TestLocaleSource;
+  readonly history: TestHistory;
   readonly backgroundWorkers: TestBackgroundWorkers;
   readonly crashReport: RecordingCrashReport;
   readonly firebase: TestFirebase;
@@ -49,6 +50,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     uuid: new TestUuidGenerator(),
     random: new ScriptedRandom([0]),
     locale: new TestLocaleSource(),
+    history: new TestHistory(),
     backgroundWorkers: new TestBackgroundWorkers(),
     crashReport: new RecordingCrashReport(),
     firebase: new TestFirebase(),
@@ -56,7 +58,6 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
   return {
     ...doubles,
     fonts: createFonts(),
-    history: createPlaceholderHistory(),
     flurry: undefined,
     ...overrides,
     doubles,
