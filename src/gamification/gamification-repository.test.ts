@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { jsonResponse, textResponse } from '../platform/http';
+import type { HttpClient, HttpResponse } from '../platform/http';
+import { createTestPlatform } from '../platform/testing';
+import { TestUuidGenerator } from '../platform/uuid';
+import { GamificationRepository, INSTALLATION_ID_KEY } from './gamification-repository';
+import { CANNED_BANNER, SimulatedGamificationServer } from './simulated-gamification-server';
+
+const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
+
+function setUp(client: HttpClient = new SimulatedGamificationServer()) {
+  const platform = createTestPlatform({ uuid: new TestUuidGenerator([UUID]) });
+  const repository = new GamificationRepository({
+    packageName: 'com.Zorvexapk.zx',
+    projectId: '2962750',
+    client,
+    platform,
+  });
+  return { repository, store: platform.doubles.keyValueStore, devLog: platform.doubles.output.devLogLines };
+}
+
+function answering(response: HttpResponse): HttpClient & { headers: unknown[] } {
+  const headers: unknown[] = [];
+  return {
+    headers,
+    async send(request) {
+      headers.push(request.headers);
+      return response;
+    },
+  };
+}
+
+describe('GamificationRepository.getConfig', () => {
+  it('sends the three headers with a stored installation id and reads the canned banner', async () => {
+    const client = new SimulatedGamificationServer();
+    const sent: unknown[] = [];
+    const { repository, store } = setUp({ send: (r) => (sent.push(r), client.send(r)) });
+    const config = await repository.getConfig();
+    expect(config?.type).toBe('banner');
+    expect(config?.activityPaths).toEqual([]);
+    expect(sent).toEqual([
+      {
+        method: 'GET',
+        url: '/gamification_banner',
+        headers: { packageName: 'com.Zorvexapk.zx', projectId: '2962750', uuid: UUID },
+      },
+    ]);
+    expect(store.entries.get(INSTALLATION_ID_KEY)).toBe(UUID);
+  });
+
+  it('creates the installation id once and keeps it', async () => {
+    const client = answering(jsonResponse(200, CANNED_BANNER));
+    const { repository, store } = setUp(client);
+    store.entries.set(INSTALLATION_ID_KEY, 'kept-id');
+    await repository.getConfig();
+    await repository.getConfig();
+    expect(client.headers).toEqual([
+      expect.objectContaining({ uuid: 'kept-id' }),
+      expect.objectContaining({ uuid: 'kept-id' }),
+    ]);
+  });
+
+  it.each([
+    ['a failing store', jsonResponse(200, CANNED_BANNER), 'store broke'],
+    [
+      'a status other than 200',
+      { ...textResponse(503, 'down'), reasonPhrase: 'Service Unavailable' },
+      'Service Unavailable',
+    ],
+    ['a body that is not JSON', textResponse(200, 'not json'), 'is not valid JSON'],
+    ['a JSON list', jsonResponse(200, [CANNED_BANNER]), 'The gamification answer is not a JSON object'],
+    [
+      'an unknown type',
+      jsonResponse(200, { ...CANNED_BANNER, type: 'wall' }),
+      'wall is not a valid Location',
+    ],
+  ])('answers absent for %s and logs one line', async (name, response, message) => {
+    const { repository, store, devLog } = setUp(answering(response));
+    if (name === 'a failing store') store.failure = new Error('store broke');
+    expect(await repository.getConfig()).toBeUndefined();
+    expect(devLog).toHaveLength(1);
+    expect(devLog[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: /);
+    expect(devLog[0]).toContain(message);
+  });
+
+  it('logs exactly the type text and its message', async () => {
+    const { repository, devLog } = setUp(answering(jsonResponse(200, { ...CANNED_BANNER, type: 'wall' })));
+    await repository.getConfig();
+    expect(devLog).toEqual(['GamificationRepository.getConfig() error: wall is not a valid Location']);
+  });
+
+  it('answers absent when the server misses a header', async () => {
+    const server = new SimulatedGamificationServer();
+    const { repository, devLog } = setUp({
+      send: (r) => server.send({ ...r, headers: { packageName: 'p', projectId: '1' } }),
+    });
+    expect(await repository.getConfig()).toBeUndefined();
+    expect(devLog).toHaveLength(1);
+  });
+
+  it('decodes the body by the charset of its content type', async () => {
+    const body = new Uint8Array(
+      [...new TextEncoder().encode(JSON.stringify({ ...CANNED_BANNER, title: 'X' }))].map((b) =>
+        b === 0x58 ? 0xe9 : b,
+      ),
+    );
+    const { repository } = setUp(
+      answering({
+        status: 200,
+        reasonPhrase: 'OK',
+        headers: { 'content-type': 'application/json; charset=iso-8859-1' },
+        body,
+      }),
+    );
+    const config = await repository.getConfig();
+    expect(config?.details.title).toBe('é');
+  });
+});

@@ -1,0 +1,67 @@
+import { decodeBody } from '../platform/http';
+import type { HttpClient } from '../platform/http';
+import type { Platform } from '../platform/platform';
+import type { GamificationConfig } from './gamification-config';
+import { parseGamificationConfig } from './parse-config';
+
+export const INSTALLATION_ID_KEY = 'gamification_uuid';
+export const CONFIG_PATH = '/gamification_banner';
+
+export interface GamificationRepositoryOptions {
+  readonly packageName: string;
+  readonly projectId: string;
+  readonly client: HttpClient;
+  readonly platform: Pick<Platform, 'keyValueStore' | 'uuid' | 'output'>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Fetches and reads the gamification configuration. */
+export class GamificationRepository {
+  readonly packageName: string;
+  readonly projectId: string;
+  readonly client: HttpClient;
+  private readonly platform: GamificationRepositoryOptions['platform'];
+
+  constructor(options: GamificationRepositoryOptions) {
+    this.packageName = options.packageName;
+    this.projectId = options.projectId;
+    this.client = options.client;
+    this.platform = options.platform;
+  }
+
+  /** Absent on any failure, which goes to the developer log. */
+  async getConfig(): Promise<GamificationConfig | undefined> {
+    try {
+      const uuid = await this.installationId();
+      const response = await this.client.send({
+        method: 'GET',
+        url: CONFIG_PATH,
+        headers: { packageName: this.packageName, projectId: this.projectId, uuid },
+      });
+      if (response.status !== 200) {
+        throw new Error(response.reasonPhrase || `The gamification service answered ${response.status}`);
+      }
+      const json: unknown = JSON.parse(decodeBody(response));
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new TypeError('The gamification answer is not a JSON object');
+      }
+      return parseGamificationConfig(json as Readonly<Record<string, unknown>>);
+    } catch (error) {
+      this.platform.output.devLog('GamificationRepository.getConfig() error: ' + errorText(error));
+      return undefined;
+    }
+  }
+
+  private async installationId(): Promise<string> {
+    const store = this.platform.keyValueStore;
+    if ((await store.get(INSTALLATION_ID_KEY)) === undefined) {
+      await store.set(INSTALLATION_ID_KEY, this.platform.uuid.v1());
+    }
+    const id = await store.get(INSTALLATION_ID_KEY);
+    if (id === undefined) throw new Error('The installation id was not stored');
+    return id;
+  }
+}
