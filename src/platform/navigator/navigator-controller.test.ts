@@ -40,7 +40,9 @@ describe('NavigatorController stack and observers', () => {
   it('throws synchronously for an unknown name and changes nothing', () => {
     const { navigator, log, history } = setUp();
     const before = navigator.stack;
-    expect(() => navigator.pushNamed('/missing')).toThrow(new Error('Could not find a route named "/missing"'));
+    expect(() => navigator.pushNamed('/missing')).toThrow(
+      new Error('Could not find a route named "/missing"'),
+    );
     expect(navigator.stack).toBe(before);
     expect(log).toEqual(['push /home over nothing']);
     expect(history.calls).toEqual(['replace 1']);
@@ -48,7 +50,8 @@ describe('NavigatorController stack and observers', () => {
 
   it('throws for an unknown initial route', () => {
     expect(
-      () => new NavigatorController({ routes, initialRoute: '/x', observers: [], history: new TestHistory() }),
+      () =>
+        new NavigatorController({ routes, initialRoute: '/x', observers: [], history: new TestHistory() }),
     ).toThrow('Could not find a route named "/x"');
   });
 

@@ -40,12 +40,27 @@ describe('StateHolder', () => {
   it.each([
     ['a different field', { query: 'b', items: [{ title: 'x', tags: ['new'] }] }],
     ['a list of other length', { query: 'a', items: [] }],
-    ['lists in another order', { query: 'a', items: [{ title: 'x', tags: ['new'] }, { title: 'y', tags: [] }] }],
+    [
+      'lists in another order',
+      {
+        query: 'a',
+        items: [
+          { title: 'x', tags: ['new'] },
+          { title: 'y', tags: [] },
+        ],
+      },
+    ],
     ['a nested list that differs', { query: 'a', items: [{ title: 'x', tags: ['old'] }] }],
     ['an added field', { query: 'a', items: [{ title: 'x', tags: ['new'] }], failure: 'offline' }],
   ])('a state with %s notifies', (_, next) => {
     const { holder, listener } = holderWithListener();
-    holder.emit({ query: 'a', items: [{ title: 'y', tags: [] }, { title: 'x', tags: ['new'] }] });
+    holder.emit({
+      query: 'a',
+      items: [
+        { title: 'y', tags: [] },
+        { title: 'x', tags: ['new'] },
+      ],
+    });
     holder.emit({ query: 'a', items: [{ title: 'x', tags: ['new'] }] });
     listener.mockClear();
     holder.emit(next);

@@ -1,10 +1,9 @@
-import { h } from 'preact';
 import { TestAppLifecycle } from '../app-lifecycle';
 import { TestHistory } from '../history';
 import { NavigatorController } from './navigator-controller';
 import type { NavigatorObserver, Route, RouteTable } from './route';
 
-export const screen = (label: string) => () => h('section', { 'aria-label': label }, label);
+export const screen = (label: string) => () => <section aria-label={label}>{label}</section>;
 
 export const routes: RouteTable = new Map([
   ['/home', screen('Home')],
