@@ -1,0 +1,37 @@
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ToolkitLabelsContext, toolkitLabelsFor, useToolkitLabels } from './toolkit-labels';
+
+afterEach(cleanup);
+
+describe('toolkitLabelsFor', () => {
+  it.each([
+    ['en-US', 'Back', 'Open navigation menu', 'Show menu', 'Close'],
+    ['he-IL', 'חזרה', 'פתיחת תפריט הניווט', 'הצגת התפריט', 'סגירה'],
+    ['iw', 'חזרה', 'פתיחת תפריט הניווט', 'הצגת התפריט', 'סגירה'],
+    ['ar-EG', 'رجوع', 'فتح قائمة التنقل', 'عرض القائمة', 'إغلاق'],
+    ['fa_IR', 'برگشت', 'باز کردن منوی پیمایش', 'نمایش منو', 'بستن'],
+    ['ps-AF', 'شاته', 'د نیویگیشن مینو خلاصول', 'مینو ښودل', 'بندول'],
+    ['UR-pk', 'پیچھے', 'نیویگیشن مینیو کھولیں', 'مینیو دکھائیں', 'بند کریں'],
+    ['fr-FR', 'Back', 'Open navigation menu', 'Show menu', 'Close'],
+    ['', 'Back', 'Open navigation menu', 'Show menu', 'Close'],
+  ])('%j', (tag, back, openNavigationMenu, showMenu, close) => {
+    expect(toolkitLabelsFor(tag)).toEqual({ back, openNavigationMenu, showMenu, close });
+  });
+});
+
+describe('useToolkitLabels', () => {
+  function BackLabel() {
+    return <span>{useToolkitLabels().back}</span>;
+  }
+
+  it('gives the provided labels, and English where none are provided', () => {
+    const view = render(
+      <ToolkitLabelsContext.Provider value={toolkitLabelsFor('he-IL')}>
+        <BackLabel />
+      </ToolkitLabelsContext.Provider>,
+    );
+    expect(view.container.textContent).toBe('חזרה');
+    expect(render(<BackLabel />).container.textContent).toBe('Back');
+  });
+});
