@@ -1,0 +1,20 @@
+export { FocusHandle } from './focus-handle';
+export type { FocusTarget } from './focus-handle';
+export { ProductResultOpenerContext } from './product-result-opener';
+export type { ProductResultOpener } from './product-result-opener';
+export { CircularProgress, LinearProgress } from './progress-indicators';
+export { resultTitle } from './result-title';
+export { SearchBar } from './search-bar';
+export type { SearchCallback } from './search-bar';
+export { SearchBarState } from './search-bar-state';
+export type { SearchBarStatus } from './search-bar-state';
+export {
+  SearchBarStateContext,
+  SearchResultsStateContext,
+  SearchScope,
+  useSearchStates,
+} from './search-context';
+export type { SearchStates } from './search-context';
+export { SearchResultsState, showsResults } from './search-results-state';
+export type { SearchResult, SearchResultsStatus } from './search-results-state';
+export { SearchResultsView } from './search-results-view';

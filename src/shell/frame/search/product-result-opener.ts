@@ -1,0 +1,11 @@
+import type { EcommerceProductConfig } from '../../../model';
+import type { NavigatorController } from '../../../platform/navigator';
+import { createProvided } from '../../../platform/state';
+
+/**
+ * Opens a product result in its own frame. The frame provides it; product screens are outside the
+ * model's route table, so they cannot go through the navigation service.
+ */
+export type ProductResultOpener = (target: EcommerceProductConfig, navigator: NavigatorController) => void;
+
+export const ProductResultOpenerContext = createProvided<ProductResultOpener>('ProductResultOpener');

@@ -1,0 +1,95 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { MaterialIcon, MaterialIconCodes } from '../../../platform/icons';
+import { useBackInterceptor, useToolkitLabels } from '../../../platform/navigator';
+import { useStateHolder } from '../../../platform/state';
+import { SearchBarStateContext } from './search-context';
+import './search.css';
+
+export type SearchCallback = (text: string) => void;
+
+/**
+ * The search field that slides over the app bar while the screen's search bar state is open.
+ * Whatever closes it, the field is emptied and the callback hears the empty text.
+ */
+export function SearchBar(props: { readonly onSearch: SearchCallback }) {
+  const bar = SearchBarStateContext.use();
+  const status = useStateHolder(bar);
+  const labels = useToolkitLabels();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const onSearch = useRef(props.onSearch);
+  onSearch.current = props.onSearch;
+  const open = status.phase === 'open';
+
+  useLayoutEffect(() => {
+    status.focus.attach(input.current ?? undefined);
+    return () => status.focus.attach(undefined);
+  }, [status.focus]);
+
+  useLayoutEffect(() => {
+    if (open) status.focus.applyPending();
+  }, [open, status.focus]);
+
+  useEffect(() => {
+    let phase = bar.state.phase;
+    return bar.subscribe((next) => {
+      const closing = phase === 'open' && next.phase === 'closed';
+      phase = next.phase;
+      if (!closing) return;
+      setText('');
+      onSearch.current('');
+    });
+  }, [bar]);
+
+  useBackInterceptor(() => {
+    if (!bar.isOpen) return true;
+    bar.requestClose();
+    return false;
+  });
+
+  const dismiss = (): void => {
+    setText('');
+    onSearch.current('');
+    bar.requestClose();
+  };
+
+  const submit = (): void => {
+    onSearch.current(input.current?.value ?? text);
+    bar.requestClose();
+  };
+
+  return (
+    <div
+      class="zx-search-bar"
+      data-open={open ? 'true' : 'false'}
+      aria-hidden={open ? undefined : 'true'}
+      inert={!open}
+    >
+      <form
+        class="zx-search-field"
+        role="search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <button type="button" class="zx-search-icon-button" aria-label={labels.close} onClick={dismiss}>
+          <MaterialIcon codePoint={MaterialIconCodes.arrowBackIos} size={24} />
+        </button>
+        <input
+          ref={input}
+          class="zx-search-input"
+          type="text"
+          enterKeyHint="search"
+          placeholder="Search"
+          aria-label="Search"
+          value={text}
+          onInput={(event) => setText(event.currentTarget.value)}
+        />
+        <button type="submit" class="zx-search-icon-button" aria-label="Search">
+          <MaterialIcon codePoint={MaterialIconCodes.search} size={24} />
+        </button>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { createProvided } from '../../../platform/state';
+import { SearchBarState } from './search-bar-state';
+import { SearchResultsState } from './search-results-state';
+
+export const SearchBarStateContext = createProvided<SearchBarState>('SearchBarState');
+export const SearchResultsStateContext = createProvided<SearchResultsState>('SearchResultsState');
+
+export interface SearchStates {
+  readonly bar: SearchBarState;
+  readonly results: SearchResultsState;
+}
+
+/** A screen's own pair of search holders: created with the view, closed with it. */
+export function useSearchStates(): SearchStates {
+  const [states] = useState<SearchStates>(() => ({
+    bar: new SearchBarState(),
+    results: new SearchResultsState(),
+  }));
+  useEffect(
+    () => () => {
+      states.bar.close();
+      states.results.close();
+    },
+    [states],
+  );
+  return states;
+}
+
+/** Provides a screen's search holders to the views below it. */
+export function SearchScope(props: { readonly states: SearchStates; readonly children?: ComponentChildren }) {
+  return (
+    <SearchBarStateContext.Provider value={props.states.bar}>
+      <SearchResultsStateContext.Provider value={props.states.results}>
+        {props.children}
+      </SearchResultsStateContext.Provider>
+    </SearchBarStateContext.Provider>
+  );
+}

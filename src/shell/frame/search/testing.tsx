@@ -1,0 +1,63 @@
+import { render } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { AnalyticsClient } from '../../../diagnostics/analytics-client';
+import { NavigationService, NavigationServiceContext } from '../../../diagnostics/navigation-service';
+import { TestHistory } from '../../../platform/history';
+import { NavigatorController, NavigatorView } from '../../../platform/navigator';
+import type { ScreenBuilder } from '../../../platform/navigator';
+import { PlatformProvider } from '../../../platform/platform-context';
+import { createTestPlatform } from '../../../platform/testing';
+import type { TestPlatform } from '../../../platform/testing';
+
+export const START_ROUTE = '/start';
+
+export interface AppUnderTest {
+  readonly navigator: NavigatorController;
+  readonly navigationService: NavigationService;
+  readonly platform: TestPlatform;
+  readonly history: TestHistory;
+  /** Route names of the stack, bottom first. */
+  names(): (string | undefined)[];
+}
+
+/**
+ * Draws `build` as the first route of a navigator, with the platform doubles and a navigation
+ * service above it, the way the root app provides them. `routes` are the other named routes.
+ */
+export function renderInNavigator(
+  build: ScreenBuilder,
+  options: {
+    readonly routes?: ReadonlyMap<string, ScreenBuilder>;
+    readonly platform?: TestPlatform;
+    readonly wrap?: (app: VNode) => VNode;
+  } = {},
+): AppUnderTest & ReturnType<typeof render> {
+  const platform = options.platform ?? createTestPlatform();
+  const history = new TestHistory();
+  const navigator = new NavigatorController({
+    routes: new Map([[START_ROUTE, build], ...(options.routes ?? [])]),
+    initialRoute: START_ROUTE,
+    observers: [],
+    history,
+  });
+  const navigationService = new NavigationService({
+    analytics: new AnalyticsClient(undefined),
+    crashReport: platform.crashReport,
+  });
+  const app = (
+    <PlatformProvider platform={platform}>
+      <NavigationServiceContext.Provider value={navigationService}>
+        <NavigatorView controller={navigator} />
+      </NavigationServiceContext.Provider>
+    </PlatformProvider>
+  );
+  const rendered = render(options.wrap ? options.wrap(app) : app);
+  return {
+    ...rendered,
+    navigator,
+    navigationService,
+    platform,
+    history,
+    names: () => navigator.stack.map((route) => route.name),
+  };
+}
