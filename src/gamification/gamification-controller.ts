@@ -1,0 +1,81 @@
+import type { HttpClient } from '../platform/http';
+import type { Platform } from '../platform/platform';
+import { StateHolder } from '../platform/state';
+import { BackgroundTicker } from './background-ticker';
+import { gamificationHidden, gamificationShown } from './gamification-config';
+import type { GamificationState } from './gamification-config';
+import { GamificationRepository } from './gamification-repository';
+import { SimulatedGamificationServer } from './simulated-gamification-server';
+import type { SkippedRoutesTarget } from './skipped-routes-target';
+
+export interface GamificationControllerOptions {
+  readonly packageName: string;
+  readonly projectId: string;
+  readonly periodSeconds: number;
+  readonly interstitials: SkippedRoutesTarget;
+  readonly platform: Platform;
+  /** The simulated server unless given: no request leaves the device. */
+  readonly client?: HttpClient;
+  /** A shorter period for browser tests. */
+  readonly periodMsOverride?: number;
+}
+
+/**
+ * Fetches the gamification configuration once per period (the first fetch one period after
+ * creation) and holds what the overlay shows.
+ */
+export class GamificationController {
+  readonly repository: GamificationRepository;
+  readonly interstitialManager: SkippedRoutesTarget;
+  readonly ticker: BackgroundTicker;
+  readonly states = new StateHolder<GamificationState>(gamificationHidden);
+
+  constructor(options: GamificationControllerOptions) {
+    const { platform } = options;
+    this.interstitialManager = options.interstitials;
+    this.repository = new GamificationRepository({
+      packageName: options.packageName,
+      projectId: options.projectId,
+      client: options.client ?? new SimulatedGamificationServer(),
+      platform,
+    });
+    const period = options.periodMsOverride ?? options.periodSeconds * 1000;
+    this.ticker = new BackgroundTicker(period, () => void this.fetch(), platform.backgroundWorkers);
+    // Not awaited; a worker that cannot start means no fetch ever happens, which is reported.
+    this.ticker.start().catch((error: unknown) => {
+      platform.crashReport.captureException(error, {
+        exception: 'Error when starting the gamification ticker',
+      });
+    });
+  }
+
+  get state(): GamificationState {
+    return this.states.state;
+  }
+
+  subscribe(listener: (state: GamificationState) => void): () => void {
+    return this.states.subscribe(listener);
+  }
+
+  /** One fetch step; ticks are not queued, so the later-finishing fetch decides. */
+  async fetch(): Promise<void> {
+    const config = await this.repository.getConfig();
+    if (!config || !config.isEnabled) {
+      this.interstitialManager.setSkippedRoutes([]);
+      this.states.emit(gamificationHidden);
+    } else {
+      this.interstitialManager.setSkippedRoutes([...config.activityPaths]);
+      this.states.emit(gamificationShown(config));
+    }
+  }
+
+  hide(): void {
+    this.states.emit(gamificationHidden);
+  }
+
+  /** For tests and hot reloads: the app itself keeps its controller for its whole life. */
+  dispose(): void {
+    this.ticker.stop();
+    this.states.close();
+  }
+}
