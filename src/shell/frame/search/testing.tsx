@@ -28,6 +28,8 @@ export function renderInNavigator(
   build: ScreenBuilder,
   options: {
     readonly routes?: ReadonlyMap<string, ScreenBuilder>;
+    /** The first route's name. */
+    readonly startRoute?: string;
     readonly platform?: TestPlatform;
     readonly wrap?: (app: VNode) => VNode;
   } = {},
@@ -35,8 +37,8 @@ export function renderInNavigator(
   const platform = options.platform ?? createTestPlatform();
   const history = new TestHistory();
   const navigator = new NavigatorController({
-    routes: new Map([[START_ROUTE, build], ...(options.routes ?? [])]),
-    initialRoute: START_ROUTE,
+    routes: new Map([...(options.routes ?? []), [options.startRoute ?? START_ROUTE, build]]),
+    initialRoute: options.startRoute ?? START_ROUTE,
     observers: [],
     history,
   });

@@ -1,0 +1,89 @@
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useNavigationService } from '../../../diagnostics/navigation-service';
+import type { AppTheme, DrawerItem, DrawerMenu } from '../../../model';
+import { useNavigator } from '../../../platform/navigator';
+import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views';
+import { drawerTheme } from './drawer-theme';
+import './drawer.css';
+
+export const ABOUT_ROUTE = '/about';
+
+/** The drawer's accessible name. */
+export const DRAWER_LABEL = 'Navigation menu';
+
+export interface DrawerViewProps {
+  readonly menu: DrawerMenu;
+  /** The theme of the screen the drawer opens over. */
+  readonly theme: AppTheme;
+}
+
+function DrawerHeader(props: { readonly title: string; readonly subtitle: string }) {
+  return (
+    <header class="zx-drawer-header">
+      <p class="zx-drawer-header-title">{props.title}</p>
+      {/* An empty subtitle still takes its line. */}
+      <p class="zx-drawer-header-subtitle">{props.subtitle === '' ? '\u200b' : props.subtitle}</p>
+    </header>
+  );
+}
+
+/** The side drawer: the header, the menu's entries in a scrolling list, and the fixed About entry. */
+export function DrawerView(props: DrawerViewProps) {
+  const { menu } = props;
+  const navigator = useNavigator();
+  const navigationService = useNavigationService();
+  const theme = useMemo(() => drawerTheme(props.theme), [props.theme]);
+  const list = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+
+  // The offset lives in the model, so each opening shows the list where it was left.
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = menu.scrollPosition.offset;
+  }, [menu]);
+
+  // After the navigator has focused the route's container: the dialog itself takes the focus.
+  useEffect(() => {
+    panel.current?.focus({ preventScroll: true });
+  }, []);
+
+  const openItem = (item: DrawerItem): void => {
+    void navigationService.navigateFromDrawer(item.config, navigator);
+  };
+  const openAbout = (): void => {
+    navigator.pop();
+    void navigator.pushNamed(ABOUT_ROUTE);
+  };
+
+  return (
+    <div class="zx-drawer" style={theme.vars}>
+      <div class="zx-drawer-scrim" aria-hidden="true" />
+      <div
+        ref={panel}
+        class="zx-drawer-panel"
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={DRAWER_LABEL}
+      >
+        <DrawerHeader title={menu.headerTitle} subtitle={menu.headerSubtitle} />
+        <div
+          ref={list}
+          class="zx-drawer-list"
+          onScroll={(event) => {
+            menu.scrollPosition.offset = event.currentTarget.scrollTop;
+          }}
+        >
+          {menu.items.map((entry, index) =>
+            entry.kind === 'drawerItem' ? (
+              <DrawerItemRow key={index} item={entry} iconSize={theme.iconSize} onOpen={openItem} />
+            ) : (
+              <DrawerDividerRow key={index} divider={entry} />
+            ),
+          )}
+        </div>
+        <hr class="zx-drawer-about-rule" />
+        <AboutRow iconSize={theme.iconSize} onOpen={openAbout} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export { DRAWER_LABEL, DrawerView } from './drawer-view';
+export type { DrawerViewProps } from './drawer-view';
+export { openDrawer } from './open-drawer';
