@@ -38,7 +38,10 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
   return {
     replace: (depth) => win.history.replaceState(mark(depth), ''),
     push: (depth) => win.history.pushState(mark(depth), ''),
-    go: (delta) => win.history.go(delta),
+    go(delta) {
+      // go(0) would reload the page.
+      if (delta !== 0) win.history.go(delta);
+    },
     onPop(listener) {
       const handler = (event: PopStateEvent): void => listener(readMark(event.state, session));
       win.addEventListener('popstate', handler);

@@ -92,16 +92,12 @@ function RouteLayer({ controller, route, screen, state, animate, container }: La
     entering ? 'zx-route--entering' : '',
   ].join(' ');
   const inert = state !== 'top';
+  // A popped route playing its exit is already gone for assistive technology.
+  const hidden = state === 'covered' || state === 'leaving' ? 'true' : undefined;
 
   if (route.kind === 'page') {
     return (
-      <div
-        class={classes}
-        inert={inert}
-        aria-hidden={state === 'covered' ? 'true' : undefined}
-        tabIndex={-1}
-        ref={container}
-      >
+      <div class={classes} inert={inert} aria-hidden={hidden} tabIndex={-1} ref={container}>
         {body}
       </div>
     );
@@ -110,7 +106,7 @@ function RouteLayer({ controller, route, screen, state, animate, container }: La
     if (screen.barrierDismissible && state === 'top') void controller.maybePop();
   };
   return (
-    <div class={classes} inert={inert} aria-hidden={state === 'covered' ? 'true' : undefined}>
+    <div class={classes} inert={inert} aria-hidden={hidden}>
       <div class="zx-route__scrim" aria-hidden="true" onClick={dismiss} />
       <div class="zx-route__body" tabIndex={-1} ref={container}>
         {body}
