@@ -50,9 +50,6 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
   };
 }
 
-/** Kept until the platform object switches to `createBrowserHistory`. */
-export const createPlaceholderHistory = createBrowserHistory;
-
 /**
  * A session history in memory. Like a browser it completes traversals later (on a timer task), so
  * tests meet the same interleavings as the real one; `settle()` waits until all have completed.

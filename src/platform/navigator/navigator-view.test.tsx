@@ -99,7 +99,20 @@ describe('NavigatorView', () => {
     // The popped page plays its exit, without taking input, then goes.
     expect(layerOf('A').classList.contains('zx-route--leaving')).toBe(true);
     expect(layerOf('A').hasAttribute('inert')).toBe(true);
+    expect(layerOf('A').getAttribute('aria-hidden')).toBe('true');
     act(() => void vi.advanceTimersByTime(300));
+    expect(view.queryByLabelText('A')).toBeNull();
+  });
+
+  it('removes a popped page at once when the user asks for reduced motion', () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query.includes('reduce'), media: query }) as MediaQueryList,
+    );
+    const { navigator, view } = mount();
+    act(() => void navigator.pushNamed('/a'));
+    act(() => navigator.pop());
+    act(() => void vi.advanceTimersByTime(0));
     expect(view.queryByLabelText('A')).toBeNull();
   });
 
