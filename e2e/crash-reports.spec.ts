@@ -98,6 +98,24 @@ test('a failing interceptor is reported with the navigation hint, and the naviga
   expect((event.tags as Record<string, string> | undefined)?.activity).toBeUndefined();
 });
 
+test('a navigation that fails again after the report ends as an unhandled rejection, reported too', async ({
+  page,
+}) => {
+  await open(page);
+  const text = marker('no such route');
+  await page.evaluate((message) => window.crashReportFixture!.unknownRouteNavigation(message), text);
+  await expect.poll(async () => (await eventsWith(text)).length, { timeout: 10_000 }).toBe(2);
+  const events = await eventsWith(text);
+  const mechanisms = events.map(
+    (event) =>
+      (event.exception as { values: { mechanism?: { type?: string } }[] }).values[0]?.mechanism?.type,
+  );
+  expect(mechanisms).toContain('auto.browser.global_handlers.onunhandledrejection');
+  expect(events.map((event) => (event.extra as Record<string, unknown>).exception)).toContain(
+    'Error when navigating to AboutConfig(route: /about, title: About)',
+  );
+});
+
 test('an event with a text hint carries the tag "activity"', async ({ page }) => {
   await open(page);
   const text = marker('text hint');
