@@ -1,20 +1,9 @@
 import { brightnessColors, withOpacity } from '../../../model';
-import type { AppTheme, Argb, TextStyle } from '../../../model';
+import type { AppTheme } from '../../../model';
+import { argbCss, fontCss } from '../theme-style';
 
 /** The toolkit's icon size when a theme sets none. */
 const DEFAULT_ICON_SIZE = 24;
-
-export function cssColor(argb: Argb): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  const red = (argb >>> 16) & 0xff;
-  const green = (argb >>> 8) & 0xff;
-  const blue = argb & 0xff;
-  return `rgb(${red} ${green} ${blue} / ${Math.round(alpha * 1000) / 10}%)`;
-}
-
-function font(style: TextStyle): string {
-  return `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px '${style.fontFamily}', system-ui, sans-serif`;
-}
 
 export interface DrawerTheme {
   readonly iconSize: number;
@@ -35,20 +24,20 @@ export function drawerTheme(theme: AppTheme): DrawerTheme {
   return {
     iconSize: theme.iconTheme?.size ?? DEFAULT_ICON_SIZE,
     vars: {
-      '--zx-drawer-background': cssColor(scheme.background),
-      '--zx-drawer-header-fill': cssColor(bar.color),
-      '--zx-drawer-header-title-font': font(theme.primaryTextTheme.headline5),
-      '--zx-drawer-header-title-color': cssColor(theme.primaryTextTheme.headline5.color),
-      '--zx-drawer-header-subtitle-font': font(theme.primaryTextTheme.subtitle1),
-      '--zx-drawer-header-subtitle-color': cssColor(theme.primaryTextTheme.subtitle1.color),
-      '--zx-drawer-row-font': font(theme.textTheme.subtitle1),
-      '--zx-drawer-row-color': cssColor(theme.textTheme.subtitle1.color),
-      '--zx-drawer-row-icon': cssColor(rowIcon),
-      '--zx-drawer-ripple': cssColor(withOpacity(onBackground, 0.12)),
-      '--zx-drawer-focus': cssColor(bar.color),
-      '--zx-drawer-divider': cssColor(withOpacity(onBackground, 0.24)),
-      '--zx-drawer-rule': cssColor(onBackground),
-      '--zx-drawer-about-icon': cssColor(scheme.primaryVariant),
+      '--zx-drawer-background': argbCss(scheme.background),
+      '--zx-drawer-header-fill': argbCss(bar.color),
+      '--zx-drawer-header-title-font': fontCss(theme.primaryTextTheme.headline5),
+      '--zx-drawer-header-title-color': argbCss(theme.primaryTextTheme.headline5.color),
+      '--zx-drawer-header-subtitle-font': fontCss(theme.primaryTextTheme.subtitle1),
+      '--zx-drawer-header-subtitle-color': argbCss(theme.primaryTextTheme.subtitle1.color),
+      '--zx-drawer-row-font': fontCss(theme.textTheme.subtitle1),
+      '--zx-drawer-row-color': argbCss(theme.textTheme.subtitle1.color),
+      '--zx-drawer-row-icon': argbCss(rowIcon),
+      '--zx-drawer-ripple': argbCss(withOpacity(onBackground, 0.12)),
+      '--zx-drawer-focus': argbCss(bar.color),
+      '--zx-drawer-divider': argbCss(withOpacity(onBackground, 0.24)),
+      '--zx-drawer-rule': argbCss(onBackground),
+      '--zx-drawer-about-icon': argbCss(scheme.primaryVariant),
     },
   };
 }

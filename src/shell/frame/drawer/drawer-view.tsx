@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useNavigationService } from '../../../diagnostics/navigation-service';
 import type { AppTheme, DrawerItem, DrawerMenu } from '../../../model';
-import { useNavigator } from '../../../platform/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigator';
 import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views';
 import { drawerTheme } from './drawer-theme';
 import './drawer.css';
@@ -31,6 +31,8 @@ function DrawerHeader(props: { readonly title: string; readonly subtitle: string
 export function DrawerView(props: DrawerViewProps) {
   const { menu } = props;
   const navigator = useNavigator();
+  // A dialog route draws its own scrim; a popup leaves it to the drawer.
+  const ownScrim = useRoute().kind === 'popup';
   const navigationService = useNavigationService();
   const theme = useMemo(() => drawerTheme(props.theme), [props.theme]);
   const list = useRef<HTMLDivElement>(null);
@@ -56,7 +58,7 @@ export function DrawerView(props: DrawerViewProps) {
 
   return (
     <div class="zx-drawer" style={theme.vars}>
-      <div class="zx-drawer-scrim" aria-hidden="true" />
+      {ownScrim && <div class="zx-drawer-scrim" aria-hidden="true" />}
       <div
         ref={panel}
         class="zx-drawer-panel"

@@ -66,7 +66,10 @@ describe('drawer', () => {
       'Download the new version',
       'Conclusion',
     ]);
-    const last = Array.from(drawer.querySelectorAll('.zx-drawer-panel > *')).slice(-2);
+    const panel = drawer as HTMLElement;
+    const last: HTMLElement[] = Array.from(panel.querySelectorAll<HTMLElement>('.zx-drawer-panel > *')).slice(
+      -2,
+    );
     expect(last.map((el) => el.tagName)).toEqual(['HR', 'BUTTON']);
     expect(last[1]?.textContent).toContain('About');
     expect(last[1]?.querySelector('.material-icons')?.textContent).toBe('info_outline');

@@ -18,3 +18,4 @@ export type { SearchStates } from './search-context';
 export { SearchResultsState, showsResults } from './search-results-state';
 export type { SearchResult, SearchResultsStatus } from './search-results-state';
 export { SearchResultsView } from './search-results-view';
+export { FrameSearch } from './frame-search';
