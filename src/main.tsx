@@ -1,4 +1,3 @@
-import { render } from 'preact';
-import { appHost } from './platform/app-host';
+import { startApp } from './app/start-app';
 
-render(<main aria-label="Starting">Zorvex guia peliculas</main>, appHost());
+void startApp();

@@ -1,0 +1,82 @@
+import { render } from 'preact';
+import { configureCrashReportOptions, configureCrashReportScope } from '../diagnostics/crash-report-setup';
+import { AnalyticsClient } from '../diagnostics/analytics-client';
+import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start';
+import { NavigationService } from '../diagnostics/navigation-service';
+import { buildSettingsFromEnv, createBuildConfig, getAppModel } from '../model';
+import type { BuildSettings } from '../model';
+import { appHost } from '../platform/app-host';
+import { createBrowserPlatform } from '../platform/browser-platform';
+import type { Platform } from '../platform/platform';
+import { AppRoot } from '../shell/app-root';
+import type { AppOverrides } from '../shell/app-overrides';
+import { ecommerceApiConfig } from '../shell/app-state/commerce-definitions';
+import { overrideWithValue } from '../shell/app-state/definitions';
+import { StateScope } from '../shell/app-state/global-state-context';
+import { RuntimeServices } from '../shell/runtime-services';
+import { NO_AD_NETWORK_ADAPTERS } from './ads/ad-network';
+import type { AdNetworkAdapters } from './ads/ad-network';
+import { adStartup } from './ads/ad-startup';
+import { LaunchPingService } from './launch-ping/launch-ping-service';
+import { runStartupChain } from './startup-chain';
+
+export type { AppOverrides } from '../shell/app-overrides';
+
+export interface StartAppOptions {
+  readonly platform?: Platform;
+  readonly overrides?: AppOverrides;
+  /** Where the root app is drawn; the page's #app element unless given. */
+  readonly host?: HTMLElement;
+  readonly settings?: BuildSettings;
+  readonly adapters?: AdNetworkAdapters;
+}
+
+/** The entry point: resolves once the start-up chain has been handed to the crash-report client. */
+export async function startApp(options: StartAppOptions = {}): Promise<void> {
+  const platform = options.platform ?? createBrowserPlatform();
+  const host = options.host ?? appHost();
+  const services = new RuntimeServices(platform.keyValueStore);
+  const settings = options.settings ?? buildSettingsFromEnv();
+  const config = createBuildConfig(settings, getAppModel(settings));
+  const navigationService = new NavigationService({
+    analytics: new AnalyticsClient(platform.flurry),
+    crashReport: platform.crashReport,
+  });
+
+  await runStartupChain({
+    output: platform.output,
+    startCrashReport: (appRunner) =>
+      platform.crashReport.start(
+        (crashOptions) => configureCrashReportOptions(crashOptions, config),
+        appRunner,
+      ),
+    configureCrashReportScope: () => configureCrashReportScope(platform.crashReport, config),
+    adStartup: () =>
+      adStartup({
+        config,
+        platform,
+        navigationService,
+        adapters: options.adapters ?? NO_AD_NETWORK_ADAPTERS,
+        startLaunchPing: (interstitials) =>
+          LaunchPingService.create(interstitials, config.launchEndpoint, platform),
+      }),
+    connectFirebase: () => connectFirebase(platform, navigationService, settings.firebaseOptions),
+    attachRoot: (ads) =>
+      render(
+        <StateScope overrides={[overrideWithValue(ecommerceApiConfig, config.ecommerceApiConfig)]}>
+          <AppRoot
+            config={config}
+            services={services}
+            platform={platform}
+            navigationService={navigationService}
+            interstitials={ads.interstitials}
+            nativeAds={ads.nativeAds}
+            bannerAds={ads.bannerAds}
+            overrides={options.overrides}
+          />
+        </StateScope>,
+        host,
+      ),
+    startAnalytics: () => startAnalytics(platform, config),
+  });
+}

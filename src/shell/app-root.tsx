@@ -1,0 +1,123 @@
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { NavigationServiceContext } from '../diagnostics/navigation-service';
+import type { NavigationService } from '../diagnostics/navigation-service';
+import {
+  AudioStatusContext,
+  AudioStatusHolder,
+  OrientationObserver,
+  ScreenEntryObserver,
+} from '../diagnostics/screen-tracking';
+import { createGamificationController } from '../gamification/create-gamification-controller';
+import { GamificationControllerContext } from '../gamification/gamification-context';
+import type { GamificationController } from '../gamification/gamification-controller';
+import type { SkippedRoutesTarget } from '../gamification/skipped-routes-target';
+import type { BuildConfig } from '../model';
+import {
+  NavigatorController,
+  NavigatorView,
+  ToolkitLabelsContext,
+  toolkitLabelsFor,
+} from '../platform/navigator';
+import type { Platform } from '../platform/platform';
+import { PlatformProvider } from '../platform/platform-context';
+import type { AppOverrides } from './app-overrides';
+import { BannerAdSourceContext, NativeAdRegistryContext } from './frame/ad-sources';
+import type { BannerAdSource, NativeAdRegistry } from './frame/ad-sources';
+import { BuildConfigContext } from './frame/app-values';
+import { FrameSlotsContext } from './frame/frame-slots';
+import { themeStyle } from './frame/theme-style';
+import { FRAME_SLOTS } from './frame-slot-values';
+import { supportedLocale } from './locale-rule';
+import { PromptHost } from './prompt/prompt-host';
+import { ProvideAll, provision } from './provide-all';
+import { buildRouteTable } from './route-table';
+import type { RuntimeServices } from './runtime-services';
+import './app.css';
+
+export interface AppRootProps {
+  readonly config: BuildConfig;
+  readonly services: RuntimeServices;
+  readonly platform: Platform;
+  readonly navigationService: NavigationService;
+  readonly interstitials: SkippedRoutesTarget;
+  readonly nativeAds: NativeAdRegistry;
+  readonly bannerAds: BannerAdSource;
+  readonly overrides?: AppOverrides;
+}
+
+/** What the root keeps for the app's whole life. */
+interface RootState {
+  readonly navigator: NavigatorController;
+  readonly audioStatus: AudioStatusHolder;
+  readonly gamification: GamificationController;
+}
+
+function createRootState(props: AppRootProps): RootState {
+  const { config, platform, navigationService } = props;
+  props.services.disabledFeature.handOver(config.disabledFeature);
+  const audioStatus = new AudioStatusHolder();
+  const gamification = createGamificationController(config, platform, props.interstitials, props.overrides);
+  const navigator = new NavigatorController({
+    routes: buildRouteTable(config.activities),
+    initialRoute: config.dashboardRoute,
+    observers: [
+      new OrientationObserver(audioStatus, platform.orientation),
+      platform.crashReport.navigationObserver(),
+      new ScreenEntryObserver(navigationService, config.activities),
+    ],
+    history: platform.history,
+    lifecycle: platform.lifecycle,
+    onExitRequest: () => void platform.lifecycle.exitApp(),
+  });
+  return { navigator, audioStatus, gamification };
+}
+
+/** The top of the view tree: app-wide values, locale, title, theme and the one navigator. */
+export function AppRoot(props: AppRootProps) {
+  const { config, platform } = props;
+  const [root] = useState(() => createRootState(props));
+  const locale = supportedLocale(platform.locale.preferredLocales());
+
+  useLayoutEffect(() => {
+    platform.locale.applyToDocument(locale.tag, locale.dir);
+    platform.locale.setTitle(config.appTitle);
+  }, [platform, locale.tag, locale.dir, config.appTitle]);
+
+  useEffect(() => {
+    const route = props.overrides?.initialPush;
+    if (route !== undefined) void root.navigator.pushNamed(route);
+    // Once, at start: the overrides never change.
+  }, [root]);
+
+  useEffect(
+    () => () => {
+      root.navigator.dispose();
+      root.audioStatus.close();
+      root.gamification.dispose();
+    },
+    [root],
+  );
+
+  return (
+    <PlatformProvider platform={platform}>
+      <ProvideAll
+        values={[
+          provision(BuildConfigContext, config),
+          provision(AudioStatusContext, root.audioStatus),
+          provision(GamificationControllerContext, root.gamification),
+          provision(NavigationServiceContext, props.navigationService),
+          provision(BannerAdSourceContext, props.bannerAds),
+          provision(NativeAdRegistryContext, props.nativeAds),
+          provision(FrameSlotsContext, FRAME_SLOTS),
+          provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
+        ]}
+      >
+        <div class="zx-app" lang={locale.tag} dir={locale.dir} style={themeStyle(config.theme)}>
+          <PromptHost navigator={root.navigator} lifecycle={platform.lifecycle}>
+            <NavigatorView controller={root.navigator} />
+          </PromptHost>
+        </div>
+      </ProvideAll>
+    </PlatformProvider>
+  );
+}

@@ -1,0 +1,109 @@
+import type { ComponentChildren } from 'preact';
+import type { ActivityConfig } from '../../model';
+import { Icon, MaterialIcon, MaterialIconCodes } from '../../platform/icons';
+import { NavigatorContext, RouteContext, useToolkitLabels } from '../../platform/navigator';
+import type { NavigatorController, Route } from '../../platform/navigator';
+import { barActions } from './about-action';
+import { isAppBarAction, placeActions } from './app-bar-action';
+import type { AppBarAction } from './app-bar-action';
+import { openOverflowMenu } from './overflow-menu';
+import './frame.css';
+
+export type LeadingControl = 'none' | 'drawer' | 'back';
+
+/** "none" has none; a drawer screen has the drawer button; anything else a back arrow when it can go back. */
+export function leadingControl(leadingButton: string, hasScreenBelow: boolean): LeadingControl {
+  if (leadingButton === 'none') return 'none';
+  if (leadingButton === 'drawer') return 'drawer';
+  return hasScreenBelow ? 'back' : 'none';
+}
+
+function hasScreenBelow(navigator: NavigatorController | undefined, route: Route | undefined): boolean {
+  if (!navigator || !route) return false;
+  return navigator.stack.indexOf(route) > 0;
+}
+
+export interface AppBarProps {
+  readonly config: ActivityConfig;
+  readonly onOpenDrawer?: () => void;
+  /** Replaces the config's title text (the commerce title view). */
+  readonly title?: ComponentChildren;
+  /** Laid over the toolbar (the search bar). */
+  readonly overlay?: ComponentChildren;
+}
+
+const BAR_ICON_SIZE = 24;
+
+export function AppBar(props: AppBarProps) {
+  const { config } = props;
+  const navigator = NavigatorContext.useOptional();
+  const route = RouteContext.useOptional();
+  const labels = useToolkitLabels();
+  const leading = leadingControl(config.leadingButton, hasScreenBelow(navigator, route));
+  const own = config.actions.filter(isAppBarAction);
+  const { buttons, menu } = placeActions(barActions(config.route, own));
+  const run = (action: AppBarAction): void => {
+    if (navigator) action.run({ navigator });
+  };
+
+  return (
+    <header class="zx-app-bar">
+      <div class="zx-toolbar">
+        {leading === 'drawer' && (
+          <button
+            type="button"
+            class="zx-icon-button zx-toolbar__leading"
+            aria-label={labels.openNavigationMenu}
+            title={labels.openNavigationMenu}
+            onClick={() => props.onOpenDrawer?.()}
+          >
+            <MaterialIcon codePoint={MaterialIconCodes.menu} size={BAR_ICON_SIZE} />
+          </button>
+        )}
+        {leading === 'back' && (
+          <button
+            type="button"
+            class="zx-icon-button zx-toolbar__leading"
+            aria-label={labels.back}
+            title={labels.back}
+            onClick={() => void navigator?.maybePop()}
+          >
+            <MaterialIcon codePoint={MaterialIconCodes.arrowBack} size={BAR_ICON_SIZE} />
+          </button>
+        )}
+        <h1 class={leading === 'none' ? 'zx-toolbar__title zx-toolbar__title--alone' : 'zx-toolbar__title'}>
+          {props.title ?? config.title}
+        </h1>
+        <div class="zx-toolbar__actions">
+          {buttons.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              class="zx-icon-button"
+              aria-label={action.label}
+              title={action.label}
+              onClick={() => run(action)}
+            >
+              <Icon icon={action.icon} size={BAR_ICON_SIZE} />
+            </button>
+          ))}
+          {menu.length > 0 && (
+            <button
+              type="button"
+              class="zx-icon-button"
+              aria-label={labels.showMenu}
+              aria-haspopup="menu"
+              title={labels.showMenu}
+              onClick={(event) => {
+                if (navigator) openOverflowMenu(navigator, event.currentTarget, menu);
+              }}
+            >
+              <MaterialIcon codePoint={MaterialIconCodes.moreVert} size={BAR_ICON_SIZE} />
+            </button>
+          )}
+        </div>
+      </div>
+      {props.overlay}
+    </header>
+  );
+}

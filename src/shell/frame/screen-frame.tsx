@@ -1,0 +1,108 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { pageName } from '../../model';
+import type { ActivityConfig, AppTheme, DrawerMenu } from '../../model';
+import { NavigatorContext } from '../../platform/navigator';
+import type { NavigatorController } from '../../platform/navigator';
+import { AppBar } from './app-bar';
+import { useBuildConfig } from './app-values';
+import { BannerStrip } from './banner-strip';
+import { NO_SEARCH, useFrameSlots } from './frame-slots';
+import type { FrameSlots, SearchParts } from './frame-slots';
+import { GamificationOverlaySlot } from './overlay-slot';
+import { themeStyle } from './theme-style';
+import './frame.css';
+
+/** The screen's own theme, else the app's. */
+export function useFrameTheme(config: Pick<ActivityConfig, 'theme'>): AppTheme {
+  const buildConfig = useBuildConfig();
+  return config.theme ?? buildConfig.theme;
+}
+
+export function openDrawer(
+  navigator: NavigatorController,
+  slots: FrameSlots,
+  menu: DrawerMenu,
+  config: ActivityConfig,
+): void {
+  const Drawer = slots.Drawer;
+  if (!Drawer) return;
+  void navigator.push({ kind: 'dialog', build: () => <Drawer menu={menu} config={config} /> });
+}
+
+/** Body and search results stacked; the one not shown fades out and leaves the tab order. */
+export function CrossFade(props: {
+  readonly first: ComponentChildren;
+  readonly second: VNode | null;
+  readonly showSecond: boolean;
+}) {
+  const { showSecond } = props;
+  return (
+    <div class="zx-cross-fade">
+      <div
+        class={showSecond ? 'zx-cross-fade__child' : 'zx-cross-fade__child zx-cross-fade__child--shown'}
+        inert={showSecond}
+      >
+        {props.first}
+      </div>
+      {props.second && (
+        <div
+          class={showSecond ? 'zx-cross-fade__child zx-cross-fade__child--shown' : 'zx-cross-fade__child'}
+          inert={!showSecond}
+        >
+          {props.second}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The labelled region every screen is drawn in, filled with its theme's background. */
+export function ScreenRegion(props: {
+  readonly config: ActivityConfig;
+  readonly theme: AppTheme;
+  /** The accessible name; the page name of the screen's kind unless given. */
+  readonly label?: string;
+  readonly children?: ComponentChildren;
+}) {
+  const overlay = GamificationOverlaySlot.useOptional();
+  return (
+    <section
+      class="zx-screen"
+      aria-label={props.label ?? pageName(props.config)}
+      style={themeStyle(props.theme)}
+    >
+      {props.children}
+      <div class="zx-screen__overlay">{overlay?.(props.config.route) ?? null}</div>
+    </section>
+  );
+}
+
+/** The frame of every screen: theme, app bar, drawer, body or search results, banner strip, overlay. */
+export function ScreenFrame(props: {
+  readonly config: ActivityConfig;
+  readonly children?: ComponentChildren;
+}) {
+  const { config } = props;
+  const theme = useFrameTheme(config);
+  const buildConfig = useBuildConfig();
+  const slots = useFrameSlots();
+  const navigator = NavigatorContext.useOptional();
+  const Search = slots.Search;
+  const layout = (search: SearchParts): VNode => (
+    <div class="zx-screen__column">
+      <AppBar
+        config={config}
+        title={slots.commerceTitle?.(config) ?? undefined}
+        overlay={search.bar}
+        onOpenDrawer={() => navigator && openDrawer(navigator, slots, buildConfig.drawerMenu, config)}
+      />
+      <CrossFade first={props.children} second={search.results} showSecond={search.showsResults} />
+      <BannerStrip config={config} />
+    </div>
+  );
+  return (
+    <ScreenRegion config={config} theme={theme}>
+      {Search ? <Search config={config}>{layout}</Search> : layout(NO_SEARCH)}
+    </ScreenRegion>
+  );
+}
