@@ -1,34 +1,67 @@
-import { useNavigationService } from '../../diagnostics/navigation-service';
-import { resolveDashboardItem } from '../../model';
-import type { DashboardConfig, PageTile } from '../../model';
+import { pageName } from '../../model';
+import type { DashboardConfig } from '../../model';
 import { useNavigator } from '../../platform/navigator';
+import { usePlatform } from '../../platform/platform-context';
+import { useStateHolder } from '../../platform/state';
+import { AppBar } from '../frame/app-bar';
 import { useBuildConfig } from '../frame/app-values';
-import { ScreenFrame } from '../frame/screen-frame';
-import './dashboard-screen.css';
+import { BannerStrip } from '../frame/banner-strip';
+import { openDrawer } from '../frame/drawer';
+import { CrossFade } from '../frame/screen-frame';
+import { SearchBar, SearchResultsView, SearchScope, showsResults, useSearchStates } from '../frame/search';
+import { themeStyle } from '../frame/theme-style';
+import { DashboardGrid } from './dashboard-grid';
+import { usePageStorage } from './page-storage';
+import { resolvedItemsOf, unresolvedLine } from './resolve-items';
+import { useStoredScroll } from './use-stored-scroll';
+import './dashboard.css';
 
-/** The home screen: for now a plain list of the pages its tiles open. */
+/** Where the grid keeps its scroll offset in the page storage. */
+export const DASHBOARD_STORAGE_KEY = 'dashboard';
+
+/** No source is configured to search, so the query goes nowhere. */
+const ignoreQuery = (_text: string): void => undefined;
+
+/**
+ * The home screen: the app bar as the first part of one scrolling view, then the tile grid (or the
+ * search results), and the banner strip below. Unlike other screens it has no gamification overlay.
+ */
 export function DashboardScreen(props: { readonly config: DashboardConfig }) {
+  const { config } = props;
   const buildConfig = useBuildConfig();
+  const platform = usePlatform();
   const navigator = useNavigator();
-  const navigationService = useNavigationService();
-  const tiles = props.config.items
-    .map((item) => resolveDashboardItem(buildConfig.activities, item))
-    .filter((tile): tile is PageTile => tile?.kind === 'pageTile');
+  const theme = config.theme ?? buildConfig.theme;
+  const tiles = resolvedItemsOf(config, buildConfig.activities, (ref) =>
+    platform.output.devLog(unresolvedLine(ref)),
+  );
+  const search = useSearchStates();
+  const results = useStateHolder(search.results);
+  const scroll = useStoredScroll(usePageStorage(), DASHBOARD_STORAGE_KEY);
+
   return (
-    <ScreenFrame config={props.config}>
-      <ul class="zx-dashboard-list">
-        {tiles.map((tile) => (
-          <li key={tile.config.route}>
-            <button
-              type="button"
-              class="zx-dashboard-list__item"
-              onClick={() => void navigationService.navigate(tile.config, navigator)}
-            >
-              {tile.title}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </ScreenFrame>
+    <SearchScope states={search}>
+      <section class="zx-screen zx-dashboard" aria-label={pageName(config)} style={themeStyle(theme)}>
+        <div class="zx-dashboard__scroll" ref={scroll.ref} onScroll={scroll.onScroll}>
+          <AppBar
+            config={config}
+            overlay={<SearchBar onSearch={ignoreQuery} />}
+            onOpenDrawer={() => void openDrawer(navigator, { menu: buildConfig.drawerMenu, theme })}
+          />
+          <CrossFade
+            first={
+              <DashboardGrid
+                tiles={tiles}
+                columns={config.columns}
+                fallbackTitleStyle={theme.textTheme.headline6}
+              />
+            }
+            second={<SearchResultsView />}
+            showSecond={showsResults(results)}
+          />
+        </div>
+        <BannerStrip config={config} />
+      </section>
+    </SearchScope>
   );
 }

@@ -33,7 +33,7 @@ export function renderInNavigator(
     readonly platform?: TestPlatform;
     readonly wrap?: (app: VNode) => VNode;
   } = {},
-): AppUnderTest & ReturnType<typeof render> {
+): AppUnderTest & { readonly container: HTMLElement; unmount(): void } {
   const platform = options.platform ?? createTestPlatform();
   const history = new TestHistory();
   const navigator = new NavigatorController({
@@ -55,7 +55,8 @@ export function renderInNavigator(
   );
   const rendered = render(options.wrap ? options.wrap(app) : app);
   return {
-    ...rendered,
+    container: rendered.container as HTMLElement,
+    unmount: () => rendered.unmount(),
     navigator,
     navigationService,
     platform,

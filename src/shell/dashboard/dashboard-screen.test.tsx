@@ -11,7 +11,7 @@ import type { NativeAdRegistry } from '../frame/ad-sources';
 import { BuildConfigContext } from '../frame/app-values';
 import { GamificationOverlaySlot } from '../frame/overlay-slot';
 import { renderInNavigator } from '../frame/search/testing';
-import { DashboardPage } from './dashboard-page';
+import { DashboardScreen } from './dashboard-screen';
 import { PageStorage, PageStorageContext } from './page-storage';
 import { useRemoveThisTile } from './tile-removal';
 
@@ -54,7 +54,7 @@ function setUp(
     ]),
   );
   const platform = createTestPlatform(options.random ? { random: options.random } : {});
-  const app = renderInNavigator(() => <DashboardPage config={config} />, {
+  const app = renderInNavigator(() => <DashboardScreen config={config} />, {
     routes,
     startRoute: config.route,
     platform,
@@ -86,7 +86,7 @@ function setUp(
   return { ...app, buildConfig, config, region, cells, kinds };
 }
 
-describe('DashboardPage', () => {
+describe('DashboardScreen', () => {
   it('shows the twelve tiles in order: an ad card before each three pages', () => {
     const { kinds } = setUp();
     expect(kinds()).toEqual([
