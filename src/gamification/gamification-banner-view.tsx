@@ -1,0 +1,71 @@
+import { MaterialIcon, MaterialIconCodes } from '../platform/icons';
+import { useToolkitLabels } from '../platform/navigator';
+import { usePlatform } from '../platform/platform-context';
+import { cssColor } from './css-color';
+import type { GamificationBanner } from './gamification-config';
+import { isWebAddress } from './web-address';
+import './gamification.css';
+
+export interface GamificationBannerViewProps {
+  readonly banner: GamificationBanner;
+  readonly onClose: () => void;
+  readonly onOpen: (address: string) => void;
+}
+
+/** A card of title, text and call to action; its texts are shown as text only. */
+export function GamificationBannerView({ banner, onClose, onOpen }: GamificationBannerViewProps) {
+  const { fonts } = usePlatform();
+  const labels = useToolkitLabels();
+  // Throws for a family the app does not ship; the overlay catches it.
+  const titleFont = fonts.textStyle(banner.titleFonts).fontFamily;
+  const textFont = fonts.textStyle(banner.textFonts).fontFamily;
+  const opens = isWebAddress(banner.url);
+  return (
+    <aside
+      class="zx-gam-banner"
+      aria-label={banner.title}
+      style={{ background: cssColor(banner.themeColor), pointerEvents: 'auto' }}
+    >
+      <div class="zx-gam-banner__row">
+        <p
+          class="zx-gam-banner__title"
+          style={{
+            fontFamily: titleFont,
+            color: cssColor(banner.titleColor),
+            fontSize: `${banner.titleSize}px`,
+          }}
+        >
+          {banner.title}
+        </p>
+        <button type="button" class="zx-gam-close" aria-label={labels.close} onClick={onClose}>
+          <MaterialIcon codePoint={MaterialIconCodes.close} size={24} color="#000" />
+        </button>
+      </div>
+      <p
+        class="zx-gam-banner__text"
+        style={{ fontFamily: textFont, color: cssColor(banner.textColor), fontSize: `${banner.textSize}px` }}
+      >
+        {banner.text}
+      </p>
+      <div class="zx-gam-banner__actions">
+        <button
+          type="button"
+          class="zx-gam-cta"
+          disabled={!opens}
+          style={{
+            background: cssColor(banner.buttonColor),
+            fontFamily: textFont,
+            color: cssColor(banner.buttonTextColor),
+            fontSize: `${banner.textSize}px`,
+          }}
+          onClick={() => {
+            onClose();
+            onOpen(banner.url);
+          }}
+        >
+          {banner.buttonText}
+        </button>
+      </div>
+    </aside>
+  );
+}

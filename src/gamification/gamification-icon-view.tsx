@@ -1,0 +1,78 @@
+import { NetworkImage } from '../platform/network-image';
+import { usePlatform } from '../platform/platform-context';
+import { cssColor } from './css-color';
+import type { GamificationIcon } from './gamification-config';
+import { isWebAddress } from './web-address';
+import './gamification.css';
+
+export interface GamificationIconViewProps {
+  readonly icon: GamificationIcon;
+  readonly onClose: () => void;
+  readonly onOpen: (address: string) => void;
+}
+
+/** An image tile with a title label beside it; the label sits on the screen-edge side of its location. */
+export function GamificationIconView({ icon, onClose, onOpen }: GamificationIconViewProps) {
+  const { fonts } = usePlatform();
+  // Throws for a family the app does not ship; the overlay catches it.
+  const titleFont = fonts.textStyle(icon.titleFonts).fontFamily;
+  const opens = isWebAddress(icon.url);
+  const tile = (
+    <button
+      type="button"
+      class="zx-gam-icon__tile"
+      aria-label={icon.title}
+      disabled={!opens}
+      style={{ background: cssColor(icon.themeColor), pointerEvents: 'auto' }}
+      onClick={() => {
+        onClose();
+        onOpen(icon.url);
+      }}
+    >
+      <span
+        class="zx-gam-icon__frame"
+        style={{ background: cssColor(icon.themeColor), borderColor: cssColor(icon.iconColor) }}
+      >
+        {isWebAddress(icon.imageUrl) && (
+          <NetworkImage
+            src={icon.imageUrl}
+            width={50}
+            height={50}
+            alt=""
+            renderLoading={() => null}
+            renderError={() => null}
+          />
+        )}
+      </span>
+    </button>
+  );
+  const label = (
+    <p
+      class="zx-gam-icon__label"
+      style={{
+        fontFamily: titleFont,
+        color: cssColor(icon.titleColor),
+        fontSize: `${icon.titleSize}px`,
+        pointerEvents: 'auto',
+      }}
+    >
+      {icon.title}
+    </p>
+  );
+  // The row spans the screen; only the tile and the label take taps.
+  return (
+    <div class={`zx-gam-icon-row zx-gam-icon-row--${icon.location}`} style={{ pointerEvents: 'none' }}>
+      {icon.location === 'left' ? (
+        <>
+          {tile}
+          {label}
+        </>
+      ) : (
+        <>
+          {label}
+          {tile}
+        </>
+      )}
+    </div>
+  );
+}

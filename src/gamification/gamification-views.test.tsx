@@ -1,0 +1,132 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import type { VNode } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlatformProvider } from '../platform/platform-context';
+import { createTestPlatform } from '../platform/testing';
+import { GamificationBannerView } from './gamification-banner-view';
+import type { GamificationBanner, GamificationIcon } from './gamification-config';
+import { GamificationIconView } from './gamification-icon-view';
+import { parseGamificationConfig } from './parse-config';
+import { CANNED_BANNER, CANNED_ICON } from './simulated-gamification-server';
+
+afterEach(cleanup);
+
+const banner = parseGamificationConfig(CANNED_BANNER).details as GamificationBanner;
+const icon = parseGamificationConfig(CANNED_ICON).details as GamificationIcon;
+
+function draw(view: VNode) {
+  return render(<PlatformProvider platform={createTestPlatform()}>{view}</PlatformProvider>);
+}
+
+describe('GamificationBannerView', () => {
+  it('shows title, text and call to action in their colours, fonts and sizes', () => {
+    draw(<GamificationBannerView banner={banner} onClose={() => undefined} onOpen={() => undefined} />);
+    const card = screen.getByRole('complementary', { name: 'Title' });
+    expect(card.style.background).toBe('rgb(255 255 255)');
+    const title = screen.getByText('Title');
+    expect(title.style.color).toBe('rgb(39 115 255)');
+    expect(title.style.fontSize).toBe('18px');
+    expect(title.style.fontFamily).toContain('Roboto');
+    expect(screen.getByText('Some text').style.fontSize).toBe('14px');
+    const button = screen.getByRole('button', { name: 'Some button text' });
+    expect(button.style.background).toBe('rgb(0 198 79)');
+  });
+
+  it('closes, and the call to action closes and then opens the address', () => {
+    const calls: string[] = [];
+    draw(
+      <GamificationBannerView
+        banner={banner}
+        onClose={() => calls.push('close')}
+        onOpen={(a) => calls.push('open ' + a)}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Some button text' }));
+    expect(calls).toEqual(['close', 'close', 'open ' + banner.url]);
+  });
+
+  it('shows markup in its texts as text', () => {
+    const markup = '<img src=x onerror="alert(1)"><b>bold</b>';
+    const { container } = draw(
+      <GamificationBannerView
+        banner={{ ...banner, title: markup, text: markup, buttonText: markup }}
+        onClose={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(container.querySelector('img, b')).toBeNull();
+    expect(screen.getAllByText(markup)).toHaveLength(3);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'not an address'])(
+    'offers no call to action for %s',
+    (url) => {
+      const onOpen = vi.fn();
+      draw(<GamificationBannerView banner={{ ...banner, url }} onClose={() => undefined} onOpen={onOpen} />);
+      const button = screen.getByRole('button', { name: 'Some button text' });
+      expect(button).toHaveProperty('disabled', true);
+      fireEvent.click(button);
+      expect(onOpen).not.toHaveBeenCalled();
+    },
+  );
+
+  it('throws for a font family the app does not ship', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() =>
+      draw(
+        <GamificationBannerView
+          banner={{ ...banner, textFonts: 'Comic' }}
+          onClose={() => undefined}
+          onOpen={() => undefined}
+        />,
+      ),
+    ).toThrow("No font family by name 'Comic' was found.");
+  });
+});
+
+describe('GamificationIconView', () => {
+  it.each([
+    ['left', ['tile', 'label']],
+    ['right', ['label', 'tile']],
+  ] as const)('puts the parts of a %s icon in the order %j', (location, order) => {
+    const { container } = draw(
+      <GamificationIconView
+        icon={{ ...icon, location }}
+        onClose={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    const row = container.querySelector('.zx-gam-icon-row');
+    const parts = [...(row?.children ?? [])].map((child) => (child.tagName === 'BUTTON' ? 'tile' : 'label'));
+    expect(parts).toEqual(order);
+  });
+
+  it('shows the image and opens the address from the tile', () => {
+    const calls: string[] = [];
+    const { container } = draw(
+      <GamificationIconView
+        icon={icon}
+        onClose={() => calls.push('close')}
+        onOpen={(a) => calls.push('open ' + a)}
+      />,
+    );
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(icon.imageUrl);
+    fireEvent.click(screen.getByRole('button', { name: 'Title' }));
+    expect(calls).toEqual(['close', 'open ' + icon.url]);
+  });
+
+  it('loads no image and opens nothing for addresses that are not web addresses', () => {
+    const onOpen = vi.fn();
+    const { container } = draw(
+      <GamificationIconView
+        icon={{ ...icon, url: 'javascript:alert(1)', imageUrl: 'javascript:alert(2)' }}
+        onClose={() => undefined}
+        onOpen={onOpen}
+      />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Title' }));
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+});
