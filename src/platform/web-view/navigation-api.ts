@@ -1,0 +1,20 @@
+// The parts of the Navigation API the web view uses; TypeScript's DOM library does not carry it yet.
+
+export interface NavigateEventLike extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+}
+
+export interface NavigationLike extends EventTarget {
+  navigate(url: string, options?: { readonly history?: 'auto' | 'push' | 'replace' }): unknown;
+}
+
+export function navigationOf(win: Window): NavigationLike | undefined {
+  return (win as unknown as { readonly navigation?: NavigationLike }).navigation;
+}
+
+export function isNavigateEvent(event: Event): event is NavigateEventLike {
+  return 'destination' in event && 'navigationType' in event;
+}

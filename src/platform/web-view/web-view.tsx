@@ -1,0 +1,91 @@
+import { createContext } from 'preact';
+import type { ComponentType } from 'preact';
+import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { usePlatform } from '../platform-context';
+import { FrameWebViewController } from './frame-web-view-controller';
+import { RefreshIndicator } from './refresh-indicator';
+import type { WebViewProps } from './web-view-types';
+import './web-view.css';
+
+/** Which web view component `WebView` draws; tests provide a double. */
+export const WebViewComponentContext = createContext<ComponentType<WebViewProps> | undefined>(undefined);
+
+/** The platform's web view. */
+export function WebView(props: WebViewProps) {
+  const Component = useContext(WebViewComponentContext) ?? FrameWebView;
+  return <Component {...props} />;
+}
+
+// Finger travel is halved on screen, as native refresh controls do; a release past this shows refresh.
+const DRAG_RATE = 0.5;
+const TRIGGER_OFFSET = 64;
+
+function statusOf(address: string): Promise<number | undefined> {
+  return fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
+    (response) => response.status,
+    () => undefined,
+  );
+}
+
+async function reach(address: string): Promise<void> {
+  await fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+}
+
+function usePullRefreshing(props: WebViewProps): boolean {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const handle = props.pullToRefresh;
+  useLayoutEffect(() => handle?.subscribe(() => rerender(undefined)), [handle]);
+  return handle?.isRefreshing ?? false;
+}
+
+/** The web view drawn as an iframe; its settings and first document are read once, when it is created. */
+export function FrameWebView(props: WebViewProps) {
+  const platform = usePlatform();
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [pullDistance, setPullDistance] = useState(0);
+  const refreshing = usePullRefreshing(props);
+
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return undefined;
+    const controller = new FrameWebViewController({
+      frame,
+      host: window,
+      settings: latest.current.settings,
+      assetUrl: (key) => platform.assets.url(key),
+      events: () => latest.current,
+      statusOf,
+      reach,
+      pull: {
+        enabled: () => {
+          const handle = latest.current.pullToRefresh;
+          return handle !== undefined && handle.enabled && !handle.isRefreshing;
+        },
+        pull: (distance) => setPullDistance(distance),
+        release: (distance) => {
+          setPullDistance(0);
+          if (distance * DRAG_RATE >= TRIGGER_OFFSET) latest.current.pullToRefresh?.beginRefreshing();
+        },
+      },
+    });
+    latest.current.onCreated?.(controller);
+    controller.start(latest.current.source);
+    return () => controller.dispose();
+    // Created once: a web view keeps its document and history for its whole life.
+  }, []);
+
+  return (
+    <div class="zx-web-view">
+      <iframe ref={frameRef} class="zx-web-view__frame" title={props.title} />
+      {props.pullToRefresh && (
+        <RefreshIndicator
+          offset={refreshing ? TRIGGER_OFFSET : Math.min(pullDistance * DRAG_RATE, TRIGGER_OFFSET * 1.5)}
+          progress={Math.min((pullDistance * DRAG_RATE) / TRIGGER_OFFSET, 1)}
+          refreshing={refreshing}
+        />
+      )}
+    </div>
+  );
+}
