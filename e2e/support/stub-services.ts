@@ -1,5 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { gunzipSync } from 'node:zlib';
+import {
+  GAMIFICATION_ICON_PATH,
+  GAMIFICATION_ICON_SVG,
+  GAMIFICATION_OFFER_PAGE,
+  GAMIFICATION_OFFER_PATH,
+} from './gamification-pages';
 
 /** One request as the stub services saw it. */
 export interface RecordedRequest {
@@ -49,6 +55,14 @@ export function startStubServices(port: number): Promise<Server> {
       }
       if (url.includes('/envelope/') || url.includes('/store/')) {
         res.writeHead(200, { ...CORS, 'content-type': 'application/json' }).end('{}');
+        return;
+      }
+      if (url.startsWith(GAMIFICATION_OFFER_PATH)) {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(GAMIFICATION_OFFER_PAGE);
+        return;
+      }
+      if (url.startsWith(GAMIFICATION_ICON_PATH)) {
+        res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(GAMIFICATION_ICON_SVG);
         return;
       }
       res.writeHead(404, CORS).end('Not found');

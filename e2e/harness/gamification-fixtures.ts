@@ -1,0 +1,43 @@
+import {
+  CANNED_BANNER,
+  CANNED_ICON,
+  SimulatedGamificationServer,
+} from '../../src/gamification/simulated-gamification-server';
+import type { HttpClient } from '../../src/platform/http';
+import { GAMIFICATION_ICON_PATH, GAMIFICATION_OFFER_PATH } from '../support/gamification-pages';
+
+const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
+
+// The e2e build points the ping at the stub services, which also serve the offer page.
+const stubOrigin = new URL(import.meta.env.VITE_PING_BASE_URL ?? 'http://127.0.0.1/').origin;
+const offerUrl = stubOrigin + GAMIFICATION_OFFER_PATH;
+const iconUrl = stubOrigin + GAMIFICATION_ICON_PATH;
+
+const icon = { ...CANNED_ICON, url: offerUrl, imageUrl: iconUrl, activityPaths: ['/about'] };
+
+/** Configurations a browser test can ask for with `gamification=<name>`. */
+const FIXTURES: Readonly<Record<string, unknown>> = {
+  'about-banner': { ...CANNED_BANNER, url: offerUrl, activityPaths: ['/about', INTRODUCTION] },
+  'about-icon-left': { ...icon, location: 'left' },
+  'about-icon-right': { ...icon, location: 'right' },
+  'about-banner-unknown-font': {
+    ...CANNED_BANNER,
+    url: offerUrl,
+    titleFonts: 'Papyrus',
+    activityPaths: ['/about'],
+  },
+};
+
+/** Answers like the simulated server, with the named configuration instead of the canned banner. */
+export function gamificationFixtureClient(name: string): HttpClient | undefined {
+  const fixture = FIXTURES[name];
+  if (fixture === undefined) return undefined;
+  const server = new SimulatedGamificationServer();
+  return {
+    async send(request) {
+      const answer = await server.send(request);
+      if (answer.status !== 200) return answer;
+      return { ...answer, body: new TextEncoder().encode(JSON.stringify(fixture)) };
+    },
+  };
+}

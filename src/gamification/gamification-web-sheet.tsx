@@ -1,0 +1,50 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import { useNavigator, useRoute } from '../platform/navigator';
+import type { NavigatorController } from '../platform/navigator';
+import {
+  AddressWebView,
+  AddressWebViewState,
+  AddressWebViewStateContext,
+} from '../webpages/address-web-view';
+import type { ScriptHandler } from '../webpages/address-web-view';
+import './gamification.css';
+
+export const CLOSE_HANDLER = 'closeWebView';
+
+/** A dialog over the current page holding the element's web address; the page may close it. */
+export function GamificationWebSheet(props: { readonly address: string; readonly title: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const state = useMemo(() => new AddressWebViewState(), []);
+  useEffect(() => () => state.close(), [state]);
+  const handlers = useMemo<readonly ScriptHandler[]>(
+    () => [
+      {
+        name: CLOSE_HANDLER,
+        callback: () => {
+          // A late call from a sheet already covered or closed must not pop someone else's route.
+          if (navigator.stack.at(-1)?.id === route.id) navigator.pop();
+        },
+      },
+    ],
+    [navigator, route],
+  );
+  return (
+    <div class="zx-gam-sheet" role="dialog" aria-modal="true" aria-label={props.title}>
+      <AddressWebViewStateContext.Provider value={state}>
+        <AddressWebView address={props.address} handlers={handlers} title={props.title} />
+      </AddressWebViewStateContext.Provider>
+    </div>
+  );
+}
+
+export function openGamificationWebSheet(
+  navigator: NavigatorController,
+  address: string,
+  title: string,
+): void {
+  void navigator.push({
+    kind: 'dialog',
+    build: () => <GamificationWebSheet address={address} title={title} />,
+  });
+}
