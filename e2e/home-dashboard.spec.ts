@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+const PAGES = [
+  'Introduction',
+  'What is Zorvex?',
+  'App details',
+  'Zorvex users',
+  'Key Features',
+  'Safety',
+  'Installation',
+  'Download the new version',
+  'Conclusion',
+];
+
+function dashboard(page: Page): Locator {
+  return page.getByRole('region', { name: 'Dashboard page' });
+}
+
+async function tileKinds(region: Locator): Promise<string[]> {
+  return region
+    .locator('.zx-dashboard-cell')
+    .evaluateAll((cells) =>
+      cells.map((cell) =>
+        cell.querySelector('.zx-ad-card')
+          ? 'ad'
+          : (cell.querySelector('.zx-page-tile-title')?.textContent ?? '?'),
+      ),
+    );
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('./');
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test('the dashboard shows its twelve tiles in order, each page tile with its picture and title', async ({
+  page,
+}, testInfo) => {
+  const region = dashboard(page);
+  await expect(region.locator('.zx-dashboard-cell')).toHaveCount(12);
+  expect(await tileKinds(region)).toEqual([
+    'ad',
+    ...PAGES.slice(0, 3),
+    'ad',
+    ...PAGES.slice(3, 6),
+    'ad',
+    ...PAGES.slice(6, 9),
+  ]);
+  await expect(region.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(region.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(region.getByRole('button', { name: 'About' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
+
+  for (const title of PAGES) {
+    const tile = region.getByRole('button', { name: title, exact: true });
+    await tile.scrollIntoViewIfNeeded();
+    const image = tile.locator('img');
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const box = await tile.boundingBox();
+    // Full width less the 5 margins, and square.
+    expect(box?.width).toBeGreaterThan(380);
+    expect(Math.abs((box?.width ?? 0) - (box?.height ?? 0))).toBeLessThan(1);
+  }
+});
+
+test('ad cards keep a full-width square outline with nothing inside', async ({ page }) => {
+  const cards = dashboard(page).locator('.zx-ad-card');
+  await expect(cards).toHaveCount(3);
+  for (const card of await cards.all()) {
+    const box = await card.boundingBox();
+    expect(Math.abs((box?.width ?? 0) - (box?.height ?? 0))).toBeLessThan(1);
+    expect(await card.evaluate((el) => el.childElementCount)).toBe(0);
+    await expect(card).toHaveCSS('border-top-width', '1px');
+  }
+});
+
+test('below the first screenful the pictures load lazily and the layout never shifts', async ({ page }) => {
+  const region = dashboard(page);
+  const scroller = region.locator('.zx-dashboard__scroll');
+  const before = await scroller.evaluate((el) => el.scrollHeight);
+  const last = region.getByRole('button', { name: 'Conclusion' }).locator('img');
+  expect(await last.getAttribute('loading')).toBe('lazy');
+  await region.getByRole('button', { name: 'Conclusion' }).scrollIntoViewIfNeeded();
+  await expect.poll(() => last.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await scroller.evaluate((el) => el.scrollHeight)).toBe(before);
+});
+
+test('tapping "Key Features" opens that page; back returns to the dashboard where it was', async ({
+  page,
+}, testInfo) => {
+  const region = dashboard(page);
+  const scroller = region.locator('.zx-dashboard__scroll');
+  const tile = region.getByRole('button', { name: 'Key Features' });
+  await tile.scrollIntoViewIfNeeded();
+  const offset = await scroller.evaluate((el) => el.scrollTop);
+  expect(offset).toBeGreaterThan(1000);
+
+  await tile.click();
+  await expect(page.getByRole('heading', { name: 'Key Features' })).toBeVisible();
+  await expect(region).toBeHidden();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: testInfo.outputPath('custom-page.png') });
+
+  await page.goBack();
+  await expect(region).toBeVisible();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+  await expect(tile).toBeInViewport();
+});
