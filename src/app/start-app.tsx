@@ -3,8 +3,8 @@ import { configureCrashReportOptions, configureCrashReportScope } from '../diagn
 import { AnalyticsClient } from '../diagnostics/analytics-client';
 import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start';
 import { NavigationService } from '../diagnostics/navigation-service';
-import { buildSettingsFromEnv, createBuildConfig, getAppModel } from '../model';
-import type { BuildSettings } from '../model';
+import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
+import type { BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost } from '../platform/app-host';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
@@ -29,13 +29,18 @@ export interface StartAppOptions {
   readonly host?: HTMLElement;
   readonly settings?: BuildSettings;
   readonly adapters?: AdNetworkAdapters;
+  /** The process-wide holder unless given: it accepts its settings once per process. */
+  readonly disabledFeature?: DisabledFeatureHolder;
 }
 
 /** The entry point: resolves once the start-up chain has been handed to the crash-report client. */
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
   const platform = options.platform ?? createBrowserPlatform();
   const host = options.host ?? appHost();
-  const services = new RuntimeServices(platform.keyValueStore);
+  const services = new RuntimeServices(
+    platform.keyValueStore,
+    options.disabledFeature ?? disabledFeatureHolder,
+  );
   const settings = options.settings ?? buildSettingsFromEnv();
   const config = createBuildConfig(settings, getAppModel(settings));
   const navigationService = new NavigationService({

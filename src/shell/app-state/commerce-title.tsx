@@ -14,8 +14,8 @@ export function CommerceTitleView(props: { readonly config: ActivityConfig }) {
   );
 }
 
-/** The commerce title where an e-commerce configuration is present; null keeps the plain title. */
-export function CommerceTitleSlot(props: { readonly config: ActivityConfig }) {
+/** The commerce title where an e-commerce configuration is present, else the plain title. */
+export function ScreenTitle(props: { readonly config: ActivityConfig }) {
   const config = useGlobalState(ecommerceApiConfig);
-  return config ? <CommerceTitleView config={props.config} /> : null;
+  return config ? <CommerceTitleView config={props.config} /> : <>{props.config.title}</>;
 }

@@ -30,8 +30,8 @@ export interface SearchSlotProps {
 export interface FrameSlots {
   readonly Drawer?: ComponentType<DrawerSlotProps>;
   readonly Search?: ComponentType<SearchSlotProps>;
-  /** Replaces the title when an e-commerce configuration is present. */
-  readonly commerceTitle?: (config: ActivityConfig) => VNode | null;
+  /** Draws the app bar's title (the commerce title where an e-commerce configuration is present). */
+  readonly Title?: ComponentType<{ readonly config: ActivityConfig }>;
 }
 
 export const NO_SEARCH: SearchParts = { bar: null, results: null, showsResults: false };

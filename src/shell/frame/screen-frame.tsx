@@ -92,7 +92,7 @@ export function ScreenFrame(props: {
     <div class="zx-screen__column">
       <AppBar
         config={config}
-        title={slots.commerceTitle?.(config) ?? undefined}
+        title={slots.Title ? <slots.Title config={config} /> : undefined}
         overlay={search.bar}
         onOpenDrawer={() => navigator && openDrawer(navigator, slots, buildConfig.drawerMenu, config)}
       />

@@ -1,0 +1,104 @@
+import { findByRole, queryByRole } from '@testing-library/dom';
+import { render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../model';
+import type { CrashReportClient } from '../platform/crash-report';
+import type { FlurryClient } from '../platform/flurry';
+import { TestHistory } from '../platform/history';
+import type { Platform } from '../platform/platform';
+import { createTestPlatform } from '../platform/testing';
+import { startApp } from './start-app';
+
+const hosts: HTMLElement[] = [];
+
+afterEach(() => {
+  for (const host of hosts.splice(0)) {
+    render(null, host);
+    host.remove();
+  }
+});
+
+async function start(
+  overrides: Partial<Platform> = {},
+  configure?: (p: ReturnType<typeof createTestPlatform>) => void,
+) {
+  const platform = createTestPlatform({ history: new TestHistory(), ...overrides });
+  platform.doubles.http.handler = () => new Promise(() => undefined);
+  configure?.(platform);
+  const host = document.createElement('div');
+  document.body.append(host);
+  hosts.push(host);
+  const disabledFeature = new DisabledFeatureHolder();
+  await startApp({ platform, host, settings: DEFAULT_BUILD_SETTINGS, disabledFeature });
+  return { platform, host, disabledFeature };
+}
+
+const firstScreen = (host: HTMLElement) => findByRole(host, 'region', { name: 'Dashboard page' });
+
+describe('startApp', () => {
+  it('starts crash reporting, pings, and attaches the root on the dashboard', async () => {
+    const { platform, host, disabledFeature } = await start();
+    const crash = platform.doubles.crashReport;
+    expect(crash.startCount).toBe(1);
+    expect(crash.options?.release).toBe('com.Zorvexapk.zx+1.0.0+1001@2.55.0');
+    expect(crash.scope).toContainEqual({ item: 'user', value: { id: '1463605' } });
+    const screen = await firstScreen(host);
+    expect(await findByRole(screen, 'heading', { level: 1, name: 'Dashboard' })).toBeTruthy();
+    expect(platform.doubles.http.requests).toHaveLength(1);
+    expect(platform.doubles.locale.title).toBe('Zorvex guia peliculas');
+    expect(platform.doubles.locale.applied).toEqual({ tag: 'en-US', dir: 'ltr' });
+    expect(disabledFeature.settings?.enabled).toBe(false);
+  });
+
+  it('prints nothing for a debug print', async () => {
+    const { platform, host } = await start();
+    await firstScreen(host);
+    platform.output.debugPrint('from anywhere');
+    expect(platform.doubles.output.debugLines).toEqual([]);
+  });
+
+  it('attaches the root without ads when the device query fails', async () => {
+    const failure = new Error('no device information');
+    const { platform, host } = await start({}, (p) => {
+      p.doubles.device.platformName = 'android';
+      p.doubles.device.failure = failure;
+    });
+    await firstScreen(host);
+    expect(platform.doubles.crashReport.reports).toContainEqual({
+      kind: 'exception',
+      error: failure,
+      hint: { 'Exception in ads initialization: ': 'Error: no device information' },
+    });
+  });
+
+  it('attaches the root when Firebase fails to connect, with two developer-log lines', async () => {
+    const { platform, host } = await start({}, (p) => {
+      p.doubles.firebase.failure = new Error('firebase down');
+    });
+    await firstScreen(host);
+    expect(platform.doubles.output.devLogLines).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: firebase down',
+    ]);
+  });
+
+  it('shows the first screen while the ping, Firebase, analytics and the scope set-up never finish', async () => {
+    const never = (): Promise<never> => new Promise(() => undefined);
+    const hangingFlurry = new Proxy({}, { get: () => never }) as FlurryClient;
+    const { host } = await start(
+      {
+        firebase: { connect: never },
+        flurry: hangingFlurry,
+      },
+      (p) => {
+        p.doubles.device.platformName = 'android';
+        p.doubles.device.sdkLevel = 33;
+        const crash = p.doubles.crashReport;
+        const stalledScope: CrashReportClient['configureScope'] = () => undefined;
+        crash.configureScope = stalledScope;
+      },
+    );
+    expect(await firstScreen(host)).toBeTruthy();
+    expect(queryByRole(host, 'alert')).toBeNull();
+  });
+});
