@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { eventsWith } from './support/envelopes';
+
+// The shipped start-up over the real Sentry client: the e2e build's DSN points at the stub ingest.
+const DASHBOARD = '/dashboard_1681971265_3e6fec02fc';
+
+const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+
+/** Error sampling draws from Math.random; this draw keeps every error while the rate stays 0.1. */
+async function keepEveryError(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+}
+
+test('an uncaught error in the running app arrives with release, user, extras and the navigation trail', async ({
+  page,
+}) => {
+  await keepEveryError(page);
+  await page.goto('./');
+  await screen(page, 'Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
+  await expect(screen(page, 'About page').getByRole('heading', { name: 'About' })).toBeVisible();
+
+  const marker = `app uncaught ${Date.now().toString(36)}`;
+  await page.evaluate((message) => {
+    setTimeout(() => {
+      throw new Error(message);
+    }, 0);
+  }, marker);
+  await expect.poll(async () => (await eventsWith(marker)).length, { timeout: 10_000 }).toBe(1);
+  const [event] = await eventsWith(marker);
+
+  expect(event).toMatchObject({
+    release: 'com.Zorvexapk.zx+1.0.0+1001@2.55.0',
+    environment: 'production',
+    user: { id: '1463605' },
+    extra: { builderVersion: '2.55.0', appId: 'com.Zorvexapk.zx', appVersion: '1.0.0', versionCode: '1001' },
+  });
+  const trail = (event!.breadcrumbs as { category?: string; data?: unknown }[])
+    .filter(
+      (crumb) => crumb.category === 'navigation' && (crumb.data as { state?: string }).state !== undefined,
+    )
+    .map((crumb) => crumb.data);
+  expect(trail).toEqual([
+    { state: 'didPush', to: DASHBOARD },
+    { state: 'didPush', from: DASHBOARD, to: '/about' },
+  ]);
+  expect((event!.sdk as { integrations: string[] }).integrations).toContain('UINavigationTracing');
+});
+
+test('without Firebase options the app still shows its first screen and logs the failed connection', async ({
+  page,
+}) => {
+  const debugLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+  await page.goto('./');
+  await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect
+    .poll(() => debugLines.filter((line) => line.includes('Firebase')))
+    .toEqual([
+      'Firebase init(analytics) failed',
+      'FirebaseNotConfiguredError: Firebase is not configured: this build has no Firebase options (VITE_FIREBASE_OPTIONS)',
+    ]);
+});
