@@ -126,3 +126,22 @@ test.describe('on a short screen', () => {
     ).toBe(offset);
   });
 });
+
+test.describe('in a right-to-left locale', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('the drawer opens at the right-hand start edge', async ({ page }) => {
+    const button = dashboard(page).getByRole('button', { name: 'פתיחת תפריט הניווט' });
+    await button.click();
+    const panel = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(panel).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = await panel.boundingBox();
+    expect(box!.x + box!.width).toBeCloseTo(412, 0);
+    const row = await panel
+      .getByRole('button', { name: 'Safety' })
+      .locator('.zx-drawer-leading')
+      .boundingBox();
+    expect(row!.x).toBeGreaterThan(300);
+  });
+});
