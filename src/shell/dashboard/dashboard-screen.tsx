@@ -7,6 +7,7 @@ import { AppBar } from '../frame/app-bar';
 import { useBuildConfig } from '../frame/app-values';
 import { BannerStrip } from '../frame/banner-strip';
 import { openDrawer } from '../frame/drawer';
+import { useFrameSlots } from '../frame/frame-slots';
 import { CrossFade } from '../frame/screen-frame';
 import { SearchBar, SearchResultsView, SearchScope, showsResults, useSearchStates } from '../frame/search';
 import { themeStyle } from '../frame/theme-style';
@@ -38,6 +39,7 @@ export function DashboardScreen(props: { readonly config: DashboardConfig }) {
   const search = useSearchStates();
   const results = useStateHolder(search.results);
   const scroll = useStoredScroll(usePageStorage(), DASHBOARD_STORAGE_KEY);
+  const { Title } = useFrameSlots();
 
   return (
     <SearchScope states={search}>
@@ -45,6 +47,7 @@ export function DashboardScreen(props: { readonly config: DashboardConfig }) {
         <div class="zx-dashboard__scroll" ref={scroll.ref} onScroll={scroll.onScroll}>
           <AppBar
             config={config}
+            title={Title ? <Title config={config} /> : undefined}
             overlay={<SearchBar onSearch={ignoreQuery} />}
             onOpenDrawer={() => void openDrawer(navigator, { menu: buildConfig.drawerMenu, theme })}
           />
