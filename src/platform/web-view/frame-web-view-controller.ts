@@ -19,7 +19,8 @@ export interface FrameWebViewDeps {
   /** The app's own window: its origin is the same origin. */
   readonly host: Window;
   readonly settings: WebViewSettings;
-  readonly assetUrl: (key: string) => string;
+  /** The URL of the app's asset root: an asset key is its path below it. */
+  readonly assetRoot: string;
   /** The view's current callbacks. */
   readonly events: () => WebViewEvents;
   readonly pull: PullGestureSink;
@@ -33,12 +34,26 @@ type OpenMode = 'push' | 'move' | 'reload';
 
 interface PendingLoad {
   readonly id: number;
+  /** As the view reports it (a file address for the app's own files). */
   readonly address: string;
+  readonly url: string;
   readonly crossOrigin: boolean;
   readonly previous: Document | undefined;
 }
 
 const POLL_MS = 16;
+
+/**
+ * The app's own files are shown under file addresses, as a native web view shows bundled files, so
+ * that whoever decides on navigations can tell a local document from a web page. Only the asset
+ * folders are files: the rest of the app's origin is the app itself, which a web view never shows.
+ */
+export const FILE_ROOT = 'file:///app/';
+const FILE_FOLDERS = ['downloaded_assets/', 'assets/'];
+
+export function fileAddress(assetKey: string): string {
+  return FILE_ROOT + assetKey;
+}
 
 /**
  * One iframe as a web view. The view keeps its own history and loads every document with
@@ -60,7 +75,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   start(source: WebViewSource): void {
-    this.open('file' in source ? this.deps.assetUrl(source.file) : source.address, 'push');
+    this.open('file' in source ? fileAddress(source.file) : source.address, 'push');
   }
 
   async reload(): Promise<void> {
@@ -69,7 +84,7 @@ export class FrameWebViewController implements WebViewController {
   }
 
   async loadFile(assetKey: string): Promise<void> {
-    this.open(this.deps.assetUrl(assetKey), 'push');
+    this.open(fileAddress(assetKey), 'push');
   }
 
   async currentAddress(): Promise<string | undefined> {
@@ -105,24 +120,22 @@ export class FrameWebViewController implements WebViewController {
     this.pending = undefined;
     this.stopPolling();
     this.emit((events) => events.onProgressChanged?.(0));
-    const url = webAddress(address);
-    if (!url) {
-      // Only web addresses load: javascript:, data:, file: and app schemes would run or reach
-      // something the view must not show.
+    const target = this.locate(address);
+    if (!target) {
+      // Only web addresses and the app's files load: javascript:, data:, other files and app
+      // schemes would run or reach something the view must not show.
       queueMicrotask(() => {
-        if (id === this.loads)
-          this.fail(address, WebViewError.unsupportedScheme, 'Unsupported address scheme');
+        if (id === this.loads) this.fail(address, WebViewError.unsupportedScheme, 'Unsupported address');
       });
       return;
     }
-    const crossOrigin = url.origin !== this.deps.host.location.origin;
-    if (!crossOrigin) {
-      this.navigate(id, address, false, mode);
+    if (!target.crossOrigin) {
+      this.navigate(id, address, target.url, false, mode);
       return;
     }
-    this.deps.reach(address).then(
+    this.deps.reach(target.url).then(
       () => {
-        if (id === this.loads) this.navigate(id, address, true, mode);
+        if (id === this.loads) this.navigate(id, address, target.url, true, mode);
       },
       () => {
         if (id === this.loads) this.fail(address, WebViewError.connect, 'The address could not be reached');
@@ -130,7 +143,38 @@ export class FrameWebViewController implements WebViewController {
     );
   }
 
-  private navigate(id: number, address: string, crossOrigin: boolean, mode: OpenMode): void {
+  /** Where an address the view was given is loaded from; undefined when it must not load. */
+  private locate(address: string): { readonly url: string; readonly crossOrigin: boolean } | undefined {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return undefined;
+    }
+    if (url.protocol === 'file:') {
+      const key = url.href.startsWith(FILE_ROOT) ? url.href.slice(FILE_ROOT.length) : undefined;
+      if (key === undefined || !FILE_FOLDERS.some((folder) => key.startsWith(folder))) return undefined;
+      return { url: new URL(key, this.deps.assetRoot).href, crossOrigin: false };
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    if (url.origin !== this.deps.host.location.origin) return { url: url.href, crossOrigin: true };
+    return this.assetKeyOf(url.href) === undefined ? undefined : { url: url.href, crossOrigin: false };
+  }
+
+  private assetKeyOf(url: string): string | undefined {
+    const root = this.deps.assetRoot;
+    if (!url.startsWith(root)) return undefined;
+    const key = url.slice(root.length);
+    return FILE_FOLDERS.some((folder) => key.startsWith(folder)) ? key : undefined;
+  }
+
+  /** A document URL as the view reports it. */
+  private external(url: string): string {
+    const key = this.assetKeyOf(url);
+    return key === undefined ? url : fileAddress(key);
+  }
+
+  private navigate(id: number, address: string, url: string, crossOrigin: boolean, mode: OpenMode): void {
     const { frame } = this.deps;
     const win = frame.contentWindow;
     if (!win) return;
@@ -140,17 +184,17 @@ export class FrameWebViewController implements WebViewController {
     setAttribute(frame, 'allow', attributes.allow || undefined);
     const shown = this.sameOriginDocument();
     this.release();
-    if (!crossOrigin && shown && mode !== 'reload' && onlyFragmentDiffers(shown.URL, address)) {
-      win.location.replace(address);
+    if (!crossOrigin && shown && mode !== 'reload' && onlyFragmentDiffers(shown.URL, url)) {
+      win.location.replace(url);
       this.hook();
       queueMicrotask(() => {
         if (id === this.loads) this.loaded(address);
       });
       return;
     }
-    this.pending = { id, address, crossOrigin, previous: shown };
-    if (mode === 'reload' && shown?.URL === address) win.location.reload();
-    else win.location.replace(address);
+    this.pending = { id, address, url, crossOrigin, previous: shown };
+    if (mode === 'reload' && shown?.URL === url) win.location.reload();
+    else win.location.replace(url);
     if (!crossOrigin) this.watchForDocument(id);
   }
 
@@ -179,7 +223,7 @@ export class FrameWebViewController implements WebViewController {
     }
     const doc = this.sameOriginDocument();
     // The frame's first, empty document may report its load late.
-    if (doc && doc.URL === 'about:blank' && pending.address !== 'about:blank') return;
+    if (doc && doc.URL === 'about:blank') return;
     this.pending = undefined;
     this.stopPolling();
     if (!doc) {
@@ -209,10 +253,10 @@ export class FrameWebViewController implements WebViewController {
     }
     this.hook();
     // Redirects end on another address than the one asked for.
-    if (doc.URL !== pending.address && this.history.current === pending.address) {
-      this.history.replaceCurrent(doc.URL);
+    if (doc.URL !== pending.url && this.history.current === pending.address) {
+      this.history.replaceCurrent(this.external(doc.URL));
     }
-    this.loaded(this.history.current ?? doc.URL);
+    this.loaded(this.history.current ?? pending.address);
   }
 
   private loaded(address: string): void {
@@ -232,9 +276,9 @@ export class FrameWebViewController implements WebViewController {
     const release = hookDocument(win, {
       settings: this.deps.settings,
       pull: this.deps.pull,
-      onNavigate: (address) => void this.decide(address),
-      onAddressChange: (address) => {
-        if (this.hooked?.doc === doc && !this.pending) this.history.replaceCurrent(address);
+      onNavigate: (url) => void this.decide(this.external(url)),
+      onAddressChange: (url) => {
+        if (this.hooked?.doc === doc && !this.pending) this.history.replaceCurrent(this.external(url));
       },
       callHandler: (name, args) => this.handlers.call(name, args),
     });
@@ -282,15 +326,6 @@ export class FrameWebViewController implements WebViewController {
     } catch (error) {
       reportLater(error);
     }
-  }
-}
-
-function webAddress(address: string): URL | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
   }
 }
 

@@ -54,7 +54,7 @@ export function FrameWebView(props: WebViewProps) {
       frame,
       host: window,
       settings: latest.current.settings,
-      assetUrl: (key) => platform.assets.url(key),
+      assetRoot: platform.assets.url(''),
       events: () => latest.current,
       statusOf,
       reach,

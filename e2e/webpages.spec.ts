@@ -1,0 +1,327 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
+const WHAT_IS = '/custompage_1681971902_43b32d12a8';
+const DETAILS = '/custompage_1681971919_a1819e1f51';
+const USERS = '/custompage_1681971946_0c9906c142';
+const FEATURES = '/custompage_1681971959_0149e586db';
+const SAFETY = '/custompage_1681972058_2266a23dca';
+
+const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page', exact: true });
+const about = (page: Page) => page.getByRole('region', { name: 'About page', exact: true });
+const content = (page: Page) => pageScreen(page).locator('iframe').contentFrame();
+const documentHeading = (page: Page) => content(page).getByRole('heading', { level: 1 });
+const screenTitle = (page: Page) => pageScreen(page).locator('header').getByRole('heading', { level: 1 });
+const backButton = (page: Page) => pageScreen(page).getByRole('button', { name: 'Back' });
+
+async function openPage(page: Page, route: string, heading: string): Promise<void> {
+  await page.goto(`harness.html?route=${route}`);
+  await expect(documentHeading(page)).toHaveText(heading);
+}
+
+/** Window opens of the app's own window: where the URL launcher hands addresses over in a browser. */
+async function recordLaunches(page: Page): Promise<() => Promise<unknown[][]>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: unknown[][] = [];
+    Object.assign(window, { launched: opened });
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { launched: unknown[][] }).launched);
+}
+
+test.describe('local documents and back', () => {
+  for (const how of ['the back control', "the browser's back button"] as const) {
+    test(`${how} steps back through two followed links one document at a time, then closes the screen`, async ({
+      page,
+    }) => {
+      await openPage(page, INTRODUCTION, 'Introduction');
+      const entries = await page.evaluate(() => history.length);
+      await content(page).locator('#link-more').click();
+      await expect(documentHeading(page)).toHaveText('How to use this guide');
+      await content(page).locator('#link-credits').click();
+      await expect(documentHeading(page)).toHaveText('Credits and thanks');
+      // Moving inside the web view never adds entries to the browser's history.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+
+      const back = how === 'the back control' ? () => backButton(page).click() : () => page.goBack();
+      await back();
+      await expect(documentHeading(page)).toHaveText('How to use this guide');
+      await back();
+      await expect(documentHeading(page)).toHaveText('Introduction');
+      await expect(pageScreen(page)).toBeVisible();
+      await back();
+      await expect(pageScreen(page)).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
+
+  test('links opening another window, and window.open, load in the same view without a popup', async ({
+    page,
+    context,
+  }) => {
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(popup.url()));
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = document.createElement('a');
+        link.id = 'blank';
+        link.href = 'more.html';
+        link.target = '_blank';
+        link.textContent = 'In a new window';
+        body.prepend(link);
+      });
+    await content(page).locator('#blank').click();
+    await expect(documentHeading(page)).toHaveText('How to use this guide');
+    await content(page)
+      .locator('body')
+      .evaluate((body) => {
+        const button = document.createElement('button');
+        button.id = 'open';
+        button.textContent = 'Open credits';
+        button.addEventListener('click', () => window.open('credits.html'));
+        body.prepend(button);
+      });
+    await content(page).locator('#open').click();
+    await expect(documentHeading(page)).toHaveText('Credits and thanks');
+    await backButton(page).click();
+    await expect(documentHeading(page)).toHaveText('How to use this guide');
+    expect(popups).toEqual([]);
+  });
+});
+
+test.describe('app links', () => {
+  test('an app link opens the linked page on top; its back returns to the page with the link', async ({
+    page,
+  }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page).locator('#link-app-whatis').click();
+    await expect(screenTitle(page)).toHaveText('What is Zorvex?');
+    await expect(documentHeading(page)).toHaveText('What is Zorvex?');
+    await backButton(page).click();
+    await expect(screenTitle(page)).toHaveText('Introduction');
+    await expect(documentHeading(page)).toHaveText('Introduction');
+  });
+
+  for (const [route, heading, link] of [
+    [INTRODUCTION, 'Introduction', '#link-app-about'],
+    [FEATURES, 'Key Features', '#link-about-team'],
+  ] as const) {
+    test(`${link} on ${heading} opens the about page`, async ({ page }) => {
+      await openPage(page, route, heading);
+      await content(page).locator(link).click();
+      await expect(about(page)).toBeVisible();
+      await page.goBack();
+      await expect(documentHeading(page)).toHaveText(heading);
+    });
+  }
+
+  test('"brevantv3://nosuchpage" and "brevantv3://" do nothing', async ({ page }) => {
+    await openPage(page, FEATURES, 'Key Features');
+    await content(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = document.createElement('a');
+        link.id = 'link-bare-scheme';
+        link.href = 'brevantv3://';
+        link.textContent = 'Nowhere';
+        body.prepend(link);
+      });
+    const entries = await page.evaluate(() => history.length);
+    await content(page).locator('#link-nosuchpage').click();
+    await content(page).locator('#link-bare-scheme').click();
+    await page.waitForTimeout(300);
+    await expect(pageScreen(page)).toHaveCount(1);
+    await expect(screenTitle(page)).toHaveText('Key Features');
+    await expect(documentHeading(page)).toHaveText('Key Features');
+    await expect(content(page).locator('#link-bare-scheme')).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  test('an app link to a missing file opens an error-page screen that one back closes', async ({ page }) => {
+    await openPage(page, FEATURES, 'Key Features');
+    await content(page).locator('#link-missing-file').click();
+    await expect(screenTitle(page)).toHaveText('Introduction');
+    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
+    await backButton(page).click();
+    await expect(screenTitle(page)).toHaveText('Key Features');
+    await expect(documentHeading(page)).toHaveText('Key Features');
+  });
+
+  test('a link to another file of a page opens it in a second screen with its own history', async ({
+    page,
+  }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page).locator('#link-more').click();
+    await expect(documentHeading(page)).toHaveText('How to use this guide');
+    await content(page).locator('#link-page-file').click();
+    await expect(pageScreen(page)).toHaveCount(1);
+    await expect(documentHeading(page)).toHaveText('Introduction');
+    await content(page).locator('#link-more').click();
+    await content(page).locator('#link-credits').click();
+    await expect(documentHeading(page)).toHaveText('Credits and thanks');
+
+    for (const heading of ['How to use this guide', 'Introduction']) {
+      await backButton(page).click();
+      await expect(documentHeading(page)).toHaveText(heading);
+    }
+    // The upper screen closes; the lower one is still where it was.
+    await backButton(page).click();
+    await expect(documentHeading(page)).toHaveText('How to use this guide');
+    await backButton(page).click();
+    await expect(documentHeading(page)).toHaveText('Introduction');
+    await backButton(page).click();
+    await expect(dashboard(page)).toBeVisible();
+  });
+});
+
+test.describe('links for the system', () => {
+  for (const [route, heading, link, address] of [
+    [INTRODUCTION, 'Introduction', '#link-web', 'https://www.zorvex.example/'],
+    [USERS, 'Zorvex users', '#link-mailto', 'mailto:hello@zorvex.example?subject=Zorvex%20feedback'],
+    [USERS, 'Zorvex users', '#link-sms', 'sms:+12025550143'],
+    [SAFETY, 'Safety', '#link-tel', 'tel:+12025550143'],
+  ] as const) {
+    test(`${link} on ${heading} reaches the URL launcher as written and the page stays`, async ({ page }) => {
+      const launched = await recordLaunches(page);
+      await openPage(page, route, heading);
+      await content(page).locator(link).click();
+      await expect.poll(launched).toEqual([[address, '_blank', 'noopener']]);
+      await expect(pageScreen(page)).toHaveCount(1);
+      await expect(documentHeading(page)).toHaveText(heading);
+      await backButton(page).click();
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
+
+  test('a store link opens the store page for the app', async ({ page }) => {
+    const launched = await recordLaunches(page);
+    await openPage(page, DETAILS, 'App details');
+    await content(page).locator('#link-market').click();
+    await expect
+      .poll(launched)
+      .toEqual([['https://play.google.com/store/apps/details?id=com.Zorvexapk.zx', '_blank', 'noopener']]);
+    await expect(documentHeading(page)).toHaveText('App details');
+  });
+});
+
+test.describe('documents that fail to load', () => {
+  test('a missing linked document shows the error page; back returns to the document with the link', async ({
+    page,
+  }) => {
+    await openPage(page, FEATURES, 'Key Features');
+    await content(page).locator('#link-gone').click();
+    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
+    await backButton(page).click();
+    await expect(documentHeading(page)).toHaveText('Key Features');
+    await backButton(page).click();
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  for (const failure of ['answers 404', 'cannot be reached'] as const) {
+    test(`when the first document ${failure}, the error page shows and one back closes the screen`, async ({
+      page,
+    }) => {
+      await page.route(`**${INTRODUCTION}/index.html`, (route) =>
+        failure === 'answers 404'
+          ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
+          : route.abort('connectionrefused'),
+      );
+      await openPage(page, INTRODUCTION, 'This page could not be loaded');
+      await backButton(page).click();
+      await expect(pageScreen(page)).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
+
+  test('a link to a script address shows the error page instead of running it', async ({ page }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = document.createElement('a');
+        link.id = 'link-data';
+        link.href = 'data:text/html,<h1>Injected</h1>';
+        link.textContent = 'Data';
+        body.prepend(link);
+      });
+    await content(page).locator('#link-data').click();
+    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
+    await backButton(page).click();
+    await expect(documentHeading(page)).toHaveText('Introduction');
+  });
+});
+
+test.describe('pull to refresh', () => {
+  test('a touch pull at the top reloads the page and the indicator stops when it has loaded', async ({
+    page,
+  }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page)
+      .locator('body')
+      .evaluate(() => Object.assign(window, { beforeRefresh: true }));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${INTRODUCTION}/index.html`, async (route) => {
+      await held;
+      await route.continue();
+    });
+
+    const box = await pageScreen(page).locator('iframe').boundingBox();
+    if (!box) throw new Error('no web view');
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+      });
+    await touch('touchStart', box.y + 40);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', box.y + 40 + step * 30);
+    await touch('touchEnd');
+
+    const indicator = pageScreen(page).getByRole('progressbar', { name: 'Refreshing' });
+    await expect(indicator).toBeVisible();
+    release();
+    await expect(indicator).toHaveCount(0);
+    await expect(documentHeading(page)).toHaveText('Introduction');
+    expect(
+      await content(page)
+        .locator('body')
+        .evaluate(() => 'beforeRefresh' in window),
+    ).toBe(false);
+  });
+
+  test('a pull that starts lower in a scrolled page scrolls and does not refresh', async ({ page }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page)
+      .locator('body')
+      .evaluate(() => {
+        document.body.style.minHeight = '3000px';
+        window.scrollTo(0, 400);
+      });
+    const box = await pageScreen(page).locator('iframe').boundingBox();
+    if (!box) throw new Error('no web view');
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: box.y + 40, id: 1 }],
+    });
+    for (let step = 1; step <= 10; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: box.y + 40 + step * 30, id: 1 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+});
