@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import preact from '@preact/preset-vite';
 import { build, preview } from 'vite';
 import type { PreviewServer } from 'vite';
 import { eventsWith } from './support/envelopes';
@@ -32,6 +33,7 @@ test.beforeAll(async () => {
     base: './',
     configFile: false as const,
     logLevel: 'silent' as const,
+    plugins: [preact()],
     build: { outDir, assetsDir: 'bundle' },
   };
   await build(config);
@@ -125,6 +127,16 @@ test('an event with a text hint carries the tag "activity"', async ({ page }) =>
   );
   const event = await arrived(text);
   expect(event).toMatchObject({ ...scope, message: text, tags: { activity: 'About page' } });
+});
+
+test('an error a view throws is reported by the error boundary, which offers a retry', async ({ page }) => {
+  await open(page);
+  const text = marker('view failure');
+  await page.evaluate((message) => window.crashReportFixture!.brokenView(message), text);
+  await expect(page.getByRole('alert')).toContainText('Something went wrong.');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  const event = await arrived(text);
+  expect(event).toMatchObject({ ...scope, exception: { values: [{ type: 'Error', value: text }] } });
 });
 
 test('an error the sample rate rolls out never arrives', async ({ page }) => {
