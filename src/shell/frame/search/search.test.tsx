@@ -179,6 +179,19 @@ describe('SearchResultsView', () => {
     expect(container.querySelectorAll('.zx-linear-progress').length).toBe(bar ? 1 : 0);
   });
 
+  it('a tap beside the rows takes the focus from the field; a tap on a row does not', async () => {
+    const { states, container } = renderSearch();
+    act(() => states.bar.requestOpen());
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    show(states, { kind: 'active', loading: false, results: [result('One')] });
+
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'One' }));
+    expect(document.activeElement).toBe(field());
+    fireEvent.pointerDown(container.querySelector('.zx-search-results') as Element);
+    expect(document.activeElement).not.toBe(field());
+    expect(states.bar.state.phase).toBe('open');
+  });
+
   it('draws nothing while idle', () => {
     const { container } = renderSearch();
     expect(container.querySelector('.zx-search-results')?.childElementCount).toBe(0);
