@@ -24,6 +24,14 @@ function zonesFor(target, allowed) {
     .map((from) => ({
       target: `./${target}`,
       from: `./${from}`,
+      // a folder allowed to use a sub-folder of a forbidden one
+      ...(allowed.some((ok) => ok.startsWith(from + '/'))
+        ? {
+            except: allowed
+              .filter((ok) => ok.startsWith(from + '/'))
+              .map((ok) => '.' + ok.slice(from.length)),
+          }
+        : {}),
       message: `${target} may not import ${from} (see ARCHITECTURE.md)`,
     }));
 }
