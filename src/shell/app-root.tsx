@@ -10,6 +10,7 @@ import {
 import { createGamificationController } from '../gamification/create-gamification-controller';
 import { GamificationControllerContext } from '../gamification/gamification-context';
 import type { GamificationController } from '../gamification/gamification-controller';
+import { GamificationOverlay } from '../gamification/gamification-overlay';
 import type { SkippedRoutesTarget } from '../gamification/skipped-routes-target';
 import type { BuildConfig } from '../model';
 import {
@@ -25,6 +26,7 @@ import { BannerAdSourceContext, NativeAdRegistryContext } from './frame/ad-sourc
 import type { BannerAdSource, NativeAdRegistry } from './frame/ad-sources';
 import { BuildConfigContext } from './frame/app-values';
 import { FrameSlotsContext } from './frame/frame-slots';
+import { GamificationOverlaySlot } from './frame/overlay-slot';
 import { themeStyle } from './frame/theme-style';
 import { FRAME_SLOTS } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';
@@ -44,6 +46,8 @@ export interface AppRootProps {
   readonly bannerAds: BannerAdSource;
   readonly overrides?: AppOverrides;
 }
+
+const gamificationOverlay = (route: string) => <GamificationOverlay route={route} />;
 
 /** What the root keeps for the app's whole life. */
 interface RootState {
@@ -109,6 +113,7 @@ export function AppRoot(props: AppRootProps) {
           provision(BannerAdSourceContext, props.bannerAds),
           provision(NativeAdRegistryContext, props.nativeAds),
           provision(FrameSlotsContext, FRAME_SLOTS),
+          provision(GamificationOverlaySlot, gamificationOverlay),
           provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
         ]}
       >

@@ -1,14 +1,18 @@
 import { findActivity } from '../model';
-import type { ActivityConfig, ActivityDefinition } from '../model';
+import type { ActivityDefinition } from '../model';
 import type { RouteTable, ScreenBuilder } from '../platform/navigator';
+import { ErrorBoundary } from '../diagnostics/error-boundary';
+import { usePlatform } from '../platform/platform-context';
 import { screenFor } from './screen-builders';
 import { useBuildConfig } from './frame/app-values';
 
 /** Builds its own route's screen from the current configuration, or from its own when that lacks it. */
 function DefinitionScreen(props: { readonly definition: ActivityDefinition }) {
   const buildConfig = useBuildConfig();
+  const { crashReport } = usePlatform();
   const own = findActivity(buildConfig.activities, props.definition.config.route) ?? props.definition;
-  return screenFor(own.config);
+  // A screen that fails to draw is reported and offers a retry; the screens below it live on.
+  return <ErrorBoundary crashReport={crashReport}>{screenFor(own.config)}</ErrorBoundary>;
 }
 
 export function screenBuilderOf(definition: ActivityDefinition): ScreenBuilder {
@@ -20,11 +24,4 @@ export function buildRouteTable(activities: readonly ActivityDefinition[]): Rout
   const table = new Map<string, ScreenBuilder>();
   for (const definition of activities) table.set(definition.config.route, screenBuilderOf(definition));
   return table;
-}
-
-/** The configuration of each route; a later definition with the same route wins. */
-export function configsByRoute(
-  activities: readonly ActivityDefinition[],
-): ReadonlyMap<string, ActivityConfig> {
-  return new Map(activities.map((definition) => [definition.config.route, definition.config]));
 }
