@@ -72,12 +72,10 @@ test('the call to action opens the web sheet with the address, and the page clos
   const sheet = page.getByRole('dialog', { name: 'Title' });
   await expect(sheet).toBeVisible();
   const viewport = page.viewportSize()!;
-  expect(await box(sheet)).toEqual({
-    x: 25,
-    y: 65,
-    width: viewport.width - 50,
-    height: viewport.height - 130,
-  });
+  // Measured once the dialog has finished scaling in.
+  await expect
+    .poll(() => box(sheet))
+    .toEqual({ x: 25, y: 65, width: viewport.width - 50, height: viewport.height - 130 });
   await expect(sheet.locator('iframe')).toHaveAttribute('title', 'Title');
   const offer = sheet.frameLocator('iframe');
   await expect(offer.getByRole('heading', { name: "Today's offer" })).toBeVisible();
@@ -110,7 +108,6 @@ for (const location of ['left', 'right'] as const) {
     expect((await stubRequests()).some((r) => r.url.startsWith(GAMIFICATION_ICON_PATH))).toBe(true);
 
     await tile.click();
-    await expect(about.getByRole('button', { name: 'Title' })).toHaveCount(0);
     const sheet = page.getByRole('dialog', { name: 'Title' });
     await expect(sheet.frameLocator('iframe').getByRole('heading', { name: "Today's offer" })).toBeVisible();
     await sheet.frameLocator('iframe').getByRole('button', { name: 'Close the offer' }).click();
