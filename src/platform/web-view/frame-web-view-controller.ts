@@ -1,5 +1,7 @@
 import { reportLater } from '../state/report-later';
 import { hookDocument } from './document-hooks';
+import { fileAddress, locateAddress, reportedAddress } from './frame-addresses';
+import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
 import type { PullGestureSink } from './pull-gesture';
 import { listenForHandlerCalls, ScriptHandlerRegistry } from './script-handlers';
@@ -42,18 +44,6 @@ interface PendingLoad {
 }
 
 const POLL_MS = 16;
-
-/**
- * The app's own files are shown under file addresses, as a native web view shows bundled files, so
- * that whoever decides on navigations can tell a local document from a web page. Only the asset
- * folders are files: the rest of the app's origin is the app itself, which a web view never shows.
- */
-export const FILE_ROOT = 'file:///app/';
-const FILE_FOLDERS = ['downloaded_assets/', 'assets/'];
-
-export function fileAddress(assetKey: string): string {
-  return FILE_ROOT + assetKey;
-}
 
 /**
  * One iframe as a web view. The view keeps its own history and loads every document with
@@ -143,35 +133,16 @@ export class FrameWebViewController implements WebViewController {
     );
   }
 
-  /** Where an address the view was given is loaded from; undefined when it must not load. */
-  private locate(address: string): { readonly url: string; readonly crossOrigin: boolean } | undefined {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return undefined;
-    }
-    if (url.protocol === 'file:') {
-      const key = url.href.startsWith(FILE_ROOT) ? url.href.slice(FILE_ROOT.length) : undefined;
-      if (key === undefined || !FILE_FOLDERS.some((folder) => key.startsWith(folder))) return undefined;
-      return { url: new URL(key, this.deps.assetRoot).href, crossOrigin: false };
-    }
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-    if (url.origin !== this.deps.host.location.origin) return { url: url.href, crossOrigin: true };
-    return this.assetKeyOf(url.href) === undefined ? undefined : { url: url.href, crossOrigin: false };
+  private locate(address: string): FrameTarget | undefined {
+    return locateAddress(address, this.addressSpace());
   }
 
-  private assetKeyOf(url: string): string | undefined {
-    const root = this.deps.assetRoot;
-    if (!url.startsWith(root)) return undefined;
-    const key = url.slice(root.length);
-    return FILE_FOLDERS.some((folder) => key.startsWith(folder)) ? key : undefined;
-  }
-
-  /** A document URL as the view reports it. */
   private external(url: string): string {
-    const key = this.assetKeyOf(url);
-    return key === undefined ? url : fileAddress(key);
+    return reportedAddress(url, this.addressSpace());
+  }
+
+  private addressSpace(): AddressSpace {
+    return { origin: this.deps.host.location.origin, assetRoot: this.deps.assetRoot };
   }
 
   private navigate(id: number, address: string, url: string, crossOrigin: boolean, mode: OpenMode): void {

@@ -1,0 +1,62 @@
+/**
+ * The app's own files are shown under file addresses, as a native web view shows bundled files, so
+ * that whoever decides on navigations can tell a local document from a web page. Only the asset
+ * folders are files: the rest of the app's origin is the app itself, which a web view never shows.
+ */
+export const FILE_ROOT = 'file:///app/';
+const FILE_FOLDERS = ['downloaded_assets/', 'assets/'];
+
+export interface AddressSpace {
+  /** The app's origin. */
+  readonly origin: string;
+  /** The URL of the app's asset root: an asset key is its path below it. */
+  readonly assetRoot: string;
+}
+
+export interface FrameTarget {
+  /** What the iframe loads. */
+  readonly url: string;
+  readonly crossOrigin: boolean;
+}
+
+export function fileAddress(assetKey: string): string {
+  return FILE_ROOT + assetKey;
+}
+
+function isFileKey(key: string): boolean {
+  return FILE_FOLDERS.some((folder) => key.startsWith(folder));
+}
+
+function assetKeyOf(url: string, space: AddressSpace): string | undefined {
+  if (!url.startsWith(space.assetRoot)) return undefined;
+  const key = url.slice(space.assetRoot.length);
+  return isFileKey(key) ? key : undefined;
+}
+
+/**
+ * Where the iframe loads an address from; undefined when it must not load: only web addresses and
+ * the app's files do (javascript:, data:, other files and app schemes would run or reach something
+ * the view must not show).
+ */
+export function locateAddress(address: string, space: AddressSpace): FrameTarget | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === 'file:') {
+    const key = url.href.startsWith(FILE_ROOT) ? url.href.slice(FILE_ROOT.length) : undefined;
+    if (key === undefined || !isFileKey(key)) return undefined;
+    return { url: new URL(key, space.assetRoot).href, crossOrigin: false };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.origin !== space.origin) return { url: url.href, crossOrigin: true };
+  return assetKeyOf(url.href, space) === undefined ? undefined : { url: url.href, crossOrigin: false };
+}
+
+/** A document URL as the view reports it. */
+export function reportedAddress(url: string, space: AddressSpace): string {
+  const key = assetKeyOf(url, space);
+  return key === undefined ? url : fileAddress(key);
+}
