@@ -1,3 +1,4 @@
 import { startApp } from './app/start-app';
+import { createBrowserPlatform } from './platform/browser-platform';
 
-void startApp();
+void startApp({ platform: createBrowserPlatform() });

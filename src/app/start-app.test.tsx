@@ -1,12 +1,13 @@
 import { findByRole, queryByRole } from '@testing-library/dom';
 import { render } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../model';
 import type { CrashReportClient } from '../platform/crash-report';
 import type { FlurryClient } from '../platform/flurry';
 import { TestHistory } from '../platform/history';
 import type { Platform } from '../platform/platform';
 import { createTestPlatform } from '../platform/testing';
+import { LaunchPingService } from './launch-ping/launch-ping-service';
 import { startApp } from './start-app';
 
 const hosts: HTMLElement[] = [];
@@ -48,6 +49,17 @@ describe('startApp', () => {
     expect(platform.doubles.locale.title).toBe('Zorvex guia peliculas');
     expect(platform.doubles.locale.applied).toEqual({ tag: 'en-US', dir: 'ltr' });
     expect(disabledFeature.settings?.enabled).toBe(false);
+  });
+
+  it("closes the launch ping's splash delays when the root goes away", async () => {
+    const { host } = await start();
+    await firstScreen(host);
+    const delays = LaunchPingService.instance?.splashDelays;
+    expect(delays?.isClosed).toBe(false);
+    // Effects run after the frame is drawn.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    render(null, host);
+    await vi.waitFor(() => expect(delays?.isClosed).toBe(true));
   });
 
   it('prints nothing for a debug print', async () => {

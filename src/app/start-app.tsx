@@ -78,6 +78,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
             nativeAds={ads.nativeAds}
             bannerAds={ads.bannerAds}
             overrides={options.overrides}
+            splashDelays={LaunchPingService.instance?.splashDelays}
           />
         </StateScope>,
         host,

@@ -45,6 +45,8 @@ export interface AppRootProps {
   readonly nativeAds: NativeAdRegistry;
   readonly bannerAds: BannerAdSource;
   readonly overrides?: AppOverrides;
+  /** The launch ping's splash delays, closed with the root. */
+  readonly splashDelays?: { close(): void };
 }
 
 const gamificationOverlay = (route: string) => <GamificationOverlay route={route} />;
@@ -98,6 +100,7 @@ export function AppRoot(props: AppRootProps) {
       root.navigator.dispose();
       root.audioStatus.close();
       root.gamification.dispose();
+      props.splashDelays?.close();
     },
     [root],
   );
