@@ -35,12 +35,22 @@ async function recordLaunches(page: Page): Promise<() => Promise<unknown[][]>> {
   return () => page.evaluate(() => (window as unknown as { launched: unknown[][] }).launched);
 }
 
+async function mousePull(page: Page): Promise<void> {
+  const box = await pageScreen(page).locator('iframe').boundingBox();
+  if (!box) throw new Error('no web view');
+  await page.mouse.move(box.x + 30, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 30, box.y + 320, { steps: 12 });
+  await page.mouse.up();
+}
+
 test.describe('local documents and back', () => {
   for (const how of ['the back control', "the browser's back button"] as const) {
     test(`${how} steps back through two followed links one document at a time, then closes the screen`, async ({
       page,
     }) => {
       await openPage(page, INTRODUCTION, 'Introduction');
+      await expect(pageScreen(page).locator('iframe')).toHaveAttribute('title', 'Introduction');
       const entries = await page.evaluate(() => history.length);
       await content(page).locator('#link-more').click();
       await expect(documentHeading(page)).toHaveText('How to use this guide');
@@ -94,6 +104,60 @@ test.describe('local documents and back', () => {
     await backButton(page).click();
     await expect(documentHeading(page)).toHaveText('How to use this guide');
     expect(popups).toEqual([]);
+  });
+
+  test('a link to a place in the same document scrolls there without a history entry', async ({ page }) => {
+    const errors: string[] = [];
+    // The browser's own line for the missing favicon is not the app's.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        errors.push(message.text());
+      }
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openPage(page, INTRODUCTION, 'Introduction');
+    const entries = await page.evaluate(() => history.length);
+    await content(page)
+      .locator('body')
+      .evaluate((body) => {
+        document.querySelector('footer')?.setAttribute('id', 'end');
+        body.style.minHeight = '4000px';
+        const link = document.createElement('a');
+        link.id = 'to-end';
+        link.href = '#end';
+        link.textContent = 'To the end';
+        body.prepend(link);
+      });
+    await content(page).locator('#to-end').click();
+    await expect
+      .poll(() =>
+        content(page)
+          .locator('body')
+          .evaluate(() => [location.hash, window.scrollY > 0]),
+      )
+      .toEqual(['#end', true]);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await backButton(page).click();
+    await expect(dashboard(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('same-origin documents get the script bridge, which refuses names nobody registered', async ({
+    page,
+  }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    const answer = await content(page)
+      .locator('body')
+      .evaluate(async () => {
+        const bridge = (window as unknown as { appBridge?: { callHandler(name: string): Promise<unknown> } })
+          .appBridge;
+        if (!bridge) return 'no bridge';
+        return bridge.callHandler('closeWebView').then(
+          () => 'called',
+          (error: unknown) => String(error),
+        );
+      });
+    expect(answer).toBe('Error: No script handler named "closeWebView"');
   });
 });
 
@@ -278,7 +342,7 @@ test.describe('pull to refresh', () => {
     if (!box) throw new Error('no web view');
     const x = box.x + box.width / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
@@ -323,5 +387,45 @@ test.describe('pull to refresh', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  });
+
+  test('a mouse dragged down at the top refreshes too', async ({ page }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page)
+      .locator('body')
+      .evaluate(() => Object.assign(window, { beforeRefresh: true }));
+    await mousePull(page);
+    await expect
+      .poll(() =>
+        content(page)
+          .locator('body')
+          .evaluate(() => 'beforeRefresh' in window),
+      )
+      .toBe(false);
+    await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(documentHeading(page)).toHaveText('Introduction');
+  });
+
+  test('refreshing the error page shows the error page again; back still skips the failed document', async ({
+    page,
+  }) => {
+    await openPage(page, FEATURES, 'Key Features');
+    await content(page).locator('#link-gone').click();
+    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
+    await content(page)
+      .locator('body')
+      .evaluate(() => Object.assign(window, { beforeRefresh: true }));
+    await mousePull(page);
+    await expect
+      .poll(() =>
+        content(page)
+          .locator('body')
+          .evaluate(() => 'beforeRefresh' in window),
+      )
+      .toBe(false);
+    await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
+    await backButton(page).click();
+    await expect(documentHeading(page)).toHaveText('Key Features');
   });
 });
