@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
-const WHAT_IS = '/custompage_1681971902_43b32d12a8';
 const DETAILS = '/custompage_1681971919_a1819e1f51';
 const USERS = '/custompage_1681971946_0c9906c142';
 const FEATURES = '/custompage_1681971959_0149e586db';
