@@ -44,10 +44,15 @@ interface PendingLoad {
 }
 
 const POLL_MS = 16;
+// The load event hooks the document anyway; watching longer than this only spends time.
+const MAX_CHECKS = 600;
 
 /**
  * One iframe as a web view. The view keeps its own history and loads every document with
  * `location.replace()`, so the browser's history never grows while the user moves inside the view.
+ * Limits of the browser: a form posted by a local document loads its action address without the
+ * body; a cross-origin document is not watched, so the view sees its own link-following only as
+ * loads (no hook, no history entry), and no HTTP status of it, only whether it could be reached.
  */
 export class FrameWebViewController implements WebViewController {
   private readonly history = new FrameHistory();
@@ -171,9 +176,10 @@ export class FrameWebViewController implements WebViewController {
 
   // Links and windows must be caught from the start, not only once everything has loaded.
   private watchForDocument(id: number): void {
+    let checks = 0;
     const check = (): void => {
       const pending = this.pending;
-      if (!pending || pending.id !== id) return;
+      if (!pending || pending.id !== id || checks++ > MAX_CHECKS) return;
       const doc = this.sameOriginDocument();
       if (doc && doc !== pending.previous && doc.URL !== 'about:blank') {
         this.hook();
@@ -186,7 +192,10 @@ export class FrameWebViewController implements WebViewController {
 
   private readonly onFrameLoad = (): void => {
     const pending = this.pending;
-    if (!pending) return;
+    if (!pending) {
+      this.adoptUnexpectedLoad();
+      return;
+    }
     if (pending.crossOrigin) {
       this.pending = undefined;
       this.loaded(pending.address);
@@ -212,6 +221,22 @@ export class FrameWebViewController implements WebViewController {
       if (pending.id === this.loads) this.settle(pending, doc, answer);
     });
   };
+
+  /**
+   * A document the view did not load itself: a cross-origin page following its own links, or a
+   * local one that navigated before it could be watched. The view can only learn that it has loaded.
+   */
+  private adoptUnexpectedLoad(): void {
+    const doc = this.sameOriginDocument();
+    if (!doc) {
+      if (this.history.current !== undefined) this.loaded(this.history.current);
+      return;
+    }
+    if (doc.URL === 'about:blank' || this.hooked?.doc === doc) return;
+    this.history.push(this.external(doc.URL));
+    this.hook();
+    this.loaded(this.history.current ?? doc.URL);
+  }
 
   private settle(pending: PendingLoad, doc: Document, status: number | undefined): void {
     if (status === undefined) {
