@@ -89,12 +89,12 @@ describe('the leading control', () => {
     await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
-  it('the drawer button opens the drawer slot in a dialog over the screen', async () => {
+  it('the drawer button opens the drawer slot in a popup over the screen', async () => {
     const Drawer = () => <nav aria-label="Test drawer">drawer</nav>;
     const { navigator } = renderApp([dashboard], { slots: { Drawer } });
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }));
     expect(await screen.findByRole('navigation', { name: 'Test drawer' })).toBeTruthy();
-    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'popup']);
   });
 });
 

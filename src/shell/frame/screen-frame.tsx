@@ -26,7 +26,12 @@ export function openDrawer(
 ): void {
   const Drawer = slots.Drawer;
   if (!Drawer) return;
-  void navigator.push({ kind: 'dialog', build: () => <Drawer menu={menu} config={config} /> });
+  // A popup slides in from the edge; back, Escape and the scrim close it.
+  void navigator.push({
+    kind: 'popup',
+    barrierDismissible: true,
+    build: () => <Drawer menu={menu} config={config} />,
+  });
 }
 
 /** Body and search results stacked; the one not shown fades out and leaves the tab order. */
