@@ -65,3 +65,25 @@ test('without Firebase options the app still shows its first screen and logs the
       'FirebaseNotConfiguredError: Firebase is not configured: this build has no Firebase options (VITE_FIREBASE_OPTIONS)',
     ]);
 });
+
+test('a failing interceptor in the running app is reported with its navigation hint and the navigation still happens', async ({
+  page,
+}) => {
+  await keepEveryError(page);
+  const marker = `interceptor down ${Date.now().toString(36)}`;
+  await page.goto(`harness.html?${new URLSearchParams({ failingInterceptor: marker }).toString()}`);
+  await screen(page, 'Dashboard page').getByRole('button', { name: 'Key Features' }).click();
+  await expect(screen(page, 'Web view page').getByRole('heading', { name: 'Key Features' })).toBeVisible();
+
+  // Once for the tap's chain and once for the screen-entry chain of the pushed route.
+  await expect.poll(async () => (await eventsWith(marker)).length, { timeout: 10_000 }).toBe(2);
+  for (const event of await eventsWith(marker)) {
+    expect(event).toMatchObject({
+      release: 'com.Zorvexapk.zx+1.0.0+1001@2.55.0',
+      extra: {
+        exception:
+          'Error when navigating to CustomPageConfig(route: /custompage_1681971959_0149e586db, title: Key Features)',
+      },
+    });
+  }
+});

@@ -8,4 +8,16 @@ Object.assign(window, {
   zorvexProbe: { interstitialDelay: () => LaunchPingService.instance?.interstitials.interstitialDelay },
 });
 
-void startApp({ overrides: readHarnessOverrides(window.location.search) });
+const query = new URLSearchParams(window.location.search);
+// failingInterceptor=<message>: an interceptor whose every answer is that error.
+const failure = query.get('failingInterceptor');
+const interceptors = failure
+  ? [
+      {
+        intercept: () => Promise.reject(new Error(failure)),
+        onNavigated: () => undefined,
+      },
+    ]
+  : [];
+
+void startApp({ overrides: readHarnessOverrides(window.location.search), interceptors });

@@ -3,6 +3,7 @@ import { configureCrashReportOptions, configureCrashReportScope } from '../diagn
 import { AnalyticsClient } from '../diagnostics/analytics-client';
 import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start';
 import { NavigationService } from '../diagnostics/navigation-service';
+import type { NavigationInterceptor } from '../diagnostics/navigation-service';
 import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
 import type { BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost } from '../platform/app-host';
@@ -31,6 +32,8 @@ export interface StartAppOptions {
   readonly adapters?: AdNetworkAdapters;
   /** The process-wide holder unless given: it accepts its settings once per process. */
   readonly disabledFeature?: DisabledFeatureHolder;
+  /** Interceptors that join the navigation service before anything else does. */
+  readonly interceptors?: readonly NavigationInterceptor[];
 }
 
 /** The entry point: resolves once the start-up chain has been handed to the crash-report client. */
@@ -47,6 +50,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
     analytics: new AnalyticsClient(platform.flurry),
     crashReport: platform.crashReport,
   });
+  for (const interceptor of options.interceptors ?? []) navigationService.addInterceptor(interceptor);
 
   await runStartupChain({
     output: platform.output,
