@@ -133,7 +133,8 @@ test.describe('in a right-to-left locale', () => {
   test('the drawer opens at the right-hand start edge', async ({ page }) => {
     const button = dashboard(page).getByRole('button', { name: 'פתיחת תפריט הניווט' });
     await button.click();
-    const panel = page.getByRole('dialog', { name: 'Navigation menu' });
+    // The drawer's own name follows the locale too.
+    const panel = page.getByRole('dialog', { name: 'תפריט ניווט' });
     await expect(panel).toBeVisible();
     await page.waitForTimeout(300);
     const box = await panel.boundingBox();

@@ -6,17 +6,17 @@ afterEach(cleanup);
 
 describe('toolkitLabelsFor', () => {
   it.each([
-    ['en-US', 'Back', 'Open navigation menu', 'Show menu', 'Close'],
-    ['he-IL', 'חזרה', 'פתיחת תפריט הניווט', 'הצגת התפריט', 'סגירה'],
-    ['iw', 'חזרה', 'פתיחת תפריט הניווט', 'הצגת התפריט', 'סגירה'],
-    ['ar-EG', 'رجوع', 'فتح قائمة التنقل', 'عرض القائمة', 'إغلاق'],
-    ['fa_IR', 'برگشت', 'باز کردن منوی پیمایش', 'نمایش منو', 'بستن'],
-    ['ps-AF', 'شاته', 'د نیویگیشن مینو خلاصول', 'مینو ښودل', 'بندول'],
-    ['UR-pk', 'پیچھے', 'نیویگیشن مینیو کھولیں', 'مینیو دکھائیں', 'بند کریں'],
-    ['fr-FR', 'Back', 'Open navigation menu', 'Show menu', 'Close'],
-    ['', 'Back', 'Open navigation menu', 'Show menu', 'Close'],
-  ])('%j', (tag, back, openNavigationMenu, showMenu, close) => {
-    expect(toolkitLabelsFor(tag)).toEqual({ back, openNavigationMenu, showMenu, close });
+    ['en-US', 'Back', 'Open navigation menu', 'Show menu', 'Close', 'Navigation menu'],
+    ['he-IL', 'חזרה', 'פתיחת תפריט הניווט', 'הצגת התפריט', 'סגירה', 'תפריט ניווט'],
+    ['iw', 'חזרה', 'פתיחת תפריט הניווט', 'הצגת התפריט', 'סגירה', 'תפריט ניווט'],
+    ['ar-EG', 'رجوع', 'فتح قائمة التنقل', 'عرض القائمة', 'إغلاق', 'قائمة التنقل'],
+    ['fa_IR', 'برگشت', 'باز کردن منوی پیمایش', 'نمایش منو', 'بستن', 'منوی پیمایش'],
+    ['ps-AF', 'شاته', 'د نیویگیشن مینو خلاصول', 'مینو ښودل', 'بندول', 'د نیویگیشن مینو'],
+    ['UR-pk', 'پیچھے', 'نیویگیشن مینیو کھولیں', 'مینیو دکھائیں', 'بند کریں', 'نیویگیشن مینیو'],
+    ['fr-FR', 'Back', 'Open navigation menu', 'Show menu', 'Close', 'Navigation menu'],
+    ['', 'Back', 'Open navigation menu', 'Show menu', 'Close', 'Navigation menu'],
+  ])('%j', (tag, back, openNavigationMenu, showMenu, close, navigationMenu) => {
+    expect(toolkitLabelsFor(tag)).toEqual({ back, openNavigationMenu, showMenu, close, navigationMenu });
   });
 });
 

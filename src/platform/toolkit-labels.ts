@@ -6,6 +6,8 @@ export interface ToolkitLabels {
   readonly openNavigationMenu: string;
   readonly showMenu: string;
   readonly close: string;
+  /** The side drawer's own name. */
+  readonly navigationMenu: string;
 }
 
 const english: ToolkitLabels = {
@@ -13,16 +15,50 @@ const english: ToolkitLabels = {
   openNavigationMenu: 'Open navigation menu',
   showMenu: 'Show menu',
   close: 'Close',
+  navigationMenu: 'Navigation menu',
 };
 
 const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
   ['en', english],
-  ['ar', { back: 'رجوع', openNavigationMenu: 'فتح قائمة التنقل', showMenu: 'عرض القائمة', close: 'إغلاق' }],
-  ['fa', { back: 'برگشت', openNavigationMenu: 'باز کردن منوی پیمایش', showMenu: 'نمایش منو', close: 'بستن' }],
-  ['he', { back: 'חזרה', openNavigationMenu: 'פתיחת תפריט הניווט', showMenu: 'הצגת התפריט', close: 'סגירה' }],
+  [
+    'ar',
+    {
+      back: 'رجوع',
+      openNavigationMenu: 'فتح قائمة التنقل',
+      showMenu: 'عرض القائمة',
+      close: 'إغلاق',
+      navigationMenu: 'قائمة التنقل',
+    },
+  ],
+  [
+    'fa',
+    {
+      back: 'برگشت',
+      openNavigationMenu: 'باز کردن منوی پیمایش',
+      showMenu: 'نمایش منو',
+      close: 'بستن',
+      navigationMenu: 'منوی پیمایش',
+    },
+  ],
+  [
+    'he',
+    {
+      back: 'חזרה',
+      openNavigationMenu: 'פתיחת תפריט הניווט',
+      showMenu: 'הצגת התפריט',
+      close: 'סגירה',
+      navigationMenu: 'תפריט ניווט',
+    },
+  ],
   [
     'ps',
-    { back: 'شاته', openNavigationMenu: 'د نیویگیشن مینو خلاصول', showMenu: 'مینو ښودل', close: 'بندول' },
+    {
+      back: 'شاته',
+      openNavigationMenu: 'د نیویگیشن مینو خلاصول',
+      showMenu: 'مینو ښودل',
+      close: 'بندول',
+      navigationMenu: 'د نیویگیشن مینو',
+    },
   ],
   [
     'ur',
@@ -31,6 +67,7 @@ const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
       openNavigationMenu: 'نیویگیشن مینیو کھولیں',
       showMenu: 'مینیو دکھائیں',
       close: 'بند کریں',
+      navigationMenu: 'نیویگیشن مینیو',
     },
   ],
 ]);

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useNavigationService } from '../../../diagnostics/navigation-service';
 import type { AppTheme, DrawerItem, DrawerMenu } from '../../../model';
-import { useNavigator, useRoute } from '../../../platform/navigator';
+import { useNavigator, useRoute, useToolkitLabels } from '../../../platform/navigator';
 import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views';
 import { drawerTheme } from './drawer-theme';
 import './drawer.css';
 
 export const ABOUT_ROUTE = '/about';
 
-/** The drawer's accessible name. */
+/** The drawer's accessible name in English; other locales take theirs from the toolkit labels. */
 export const DRAWER_LABEL = 'Navigation menu';
 
 export interface DrawerViewProps {
@@ -31,6 +31,7 @@ function DrawerHeader(props: { readonly title: string; readonly subtitle: string
 export function DrawerView(props: DrawerViewProps) {
   const { menu } = props;
   const navigator = useNavigator();
+  const labels = useToolkitLabels();
   // A dialog route draws its own scrim; a popup leaves it to the drawer.
   const ownScrim = useRoute().kind === 'popup';
   const navigationService = useNavigationService();
@@ -65,7 +66,7 @@ export function DrawerView(props: DrawerViewProps) {
         tabIndex={-1}
         role="dialog"
         aria-modal="true"
-        aria-label={DRAWER_LABEL}
+        aria-label={labels.navigationMenu}
       >
         <DrawerHeader title={menu.headerTitle} subtitle={menu.headerSubtitle} />
         <div
