@@ -45,3 +45,19 @@ test('the built app loads and keeps its bundle out of assets/', async ({ page, r
   const html = await (await request.get('./')).text();
   expect(html).not.toMatch(/src="\.?\/?assets\//);
 });
+
+test('the app can be installed: its manifest and icons are served', async ({ page, request }) => {
+  await page.goto('./');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    start_url: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Zorvex guia peliculas', start_url: './' });
+  for (const icon of manifest.icons) {
+    const response = await request.get(icon.src);
+    expect(response.status(), icon.src).toBe(200);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+});
