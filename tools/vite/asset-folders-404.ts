@@ -1,6 +1,6 @@
 import type { Connect, Plugin } from 'vite';
 import { existsSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { join, normalize, resolve } from 'node:path';
 
 // A missing page asset must answer 404: the single-page fallback would load the app inside its own web view.
 const ASSET_FOLDERS = ['/downloaded_assets/', '/assets/'];
@@ -24,7 +24,7 @@ export function assetFolders404(): Plugin {
     name: 'asset-folders-404',
     configResolved(config) {
       publicDir = config.publicDir;
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
       server.middlewares.use(guard(() => publicDir));
