@@ -179,6 +179,13 @@ describe('the frame', () => {
     expect(region('About page').style.getPropertyValue('--zx-background')).toBe('rgb(241 247 245)');
   });
 
+  it("hands the search results' messages the theme's subtitle 2 style", () => {
+    renderApp([about]);
+    expect(region('About page').style.getPropertyValue('--zx-subtitle2-font')).toBe(
+      "300 14px 'Roboto', system-ui, sans-serif",
+    );
+  });
+
   it('draws the bar flat when its colour is not fully opaque', () => {
     expect(barShadow(buildConfig.theme)).not.toBe('none');
     expect(barShadow({ ...buildConfig.theme, barColor: withOpacity(buildConfig.theme.barColor, 0.5) })).toBe(

@@ -53,6 +53,7 @@ export function themeStyle(theme: AppTheme): Record<string, string> {
     '--zx-body-font': fontCss(text.bodyText2),
     '--zx-body1-font': fontCss(text.bodyText1),
     '--zx-subtitle-font': fontCss(text.subtitle1),
+    '--zx-subtitle2-font': fontCss(text.subtitle2),
     '--zx-button-font': fontCss(text.button),
     '--zx-text-color': argbCss(text.bodyText2.color),
     '--zx-divider': argbCss(theme.dividerColor ?? 0x1f000000),
