@@ -320,6 +320,29 @@ test.describe('documents that fail to load', () => {
     await backButton(page).click();
     await expect(documentHeading(page)).toHaveText('Introduction');
   });
+
+  for (const href of ['../../index.html', '/']) {
+    test(`a link to the app itself (${href}) shows the error page and is not handed to the system`, async ({
+      page,
+    }) => {
+      const launched = await recordLaunches(page);
+      await openPage(page, INTRODUCTION, 'Introduction');
+      await content(page)
+        .locator('body')
+        .evaluate((body, target) => {
+          const link = document.createElement('a');
+          link.id = 'link-app-itself';
+          link.href = target;
+          link.textContent = 'The app';
+          body.prepend(link);
+        }, href);
+      await content(page).locator('#link-app-itself').click();
+      await expect(documentHeading(page)).toHaveText('This page could not be loaded');
+      expect(await launched()).toEqual([]);
+      await backButton(page).click();
+      await expect(documentHeading(page)).toHaveText('Introduction');
+    });
+  }
 });
 
 test.describe('pull to refresh', () => {

@@ -37,7 +37,10 @@ describe('reportedAddress', () => {
   it.each([
     [`http://app.test/base/${PAGE}`, `file:///app/${PAGE}`],
     [`http://app.test/base/${PAGE}?q#f`, `file:///app/${PAGE}?q#f`],
-    ['http://app.test/base/index.html', 'http://app.test/base/index.html'],
+    // The app itself is bundled content too: a file address the view will not load.
+    ['http://app.test/base/index.html', 'file:///app/index.html'],
+    ['http://app.test/base/', 'file:///app/'],
+    ['http://app.test/other/x.html?a#b', 'file:///other/x.html?a#b'],
     ['https://www.zorvex.example/', 'https://www.zorvex.example/'],
     ['mailto:a@b.example', 'mailto:a@b.example'],
   ])('%s', (url, expected) => {

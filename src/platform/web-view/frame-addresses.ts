@@ -55,8 +55,19 @@ export function locateAddress(address: string, space: AddressSpace): FrameTarget
   return assetKeyOf(url.href, space) === undefined ? undefined : { url: url.href, crossOrigin: false };
 }
 
-/** A document URL as the view reports it. */
+/**
+ * A document URL as the view reports it. Everything on the app's own origin is bundled content, so
+ * it is a file address too: a link to the app itself is then a local file the view refuses (the
+ * error page), never a web address handed to the system.
+ */
 export function reportedAddress(url: string, space: AddressSpace): string {
-  const key = assetKeyOf(url, space);
-  return key === undefined ? url : fileAddress(key);
+  if (url.startsWith(space.assetRoot)) return fileAddress(url.slice(space.assetRoot.length));
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.origin !== space.origin) return url;
+  return 'file://' + parsed.pathname + parsed.search + parsed.hash;
 }
