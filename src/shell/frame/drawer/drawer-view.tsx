@@ -8,9 +8,6 @@ import './drawer.css';
 
 export const ABOUT_ROUTE = '/about';
 
-/** The drawer's accessible name in English; other locales take theirs from the toolkit labels. */
-export const DRAWER_LABEL = 'Navigation menu';
-
 export interface DrawerViewProps {
   readonly menu: DrawerMenu;
   /** The theme of the screen the drawer opens over. */

@@ -1,4 +1,4 @@
-export { DRAWER_LABEL, DrawerView } from './drawer-view';
+export { DrawerView } from './drawer-view';
 export type { DrawerViewProps } from './drawer-view';
 export { openDrawer } from './open-drawer';
 export { DrawerSlot } from './drawer-slot';
