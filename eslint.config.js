@@ -10,10 +10,17 @@ const layers = {
   'src/platform': [],
   'src/model': [],
   'src/diagnostics': ['src/platform', 'src/model'],
-  'src/shell/frame': ['src/platform', 'src/model', 'src/diagnostics'],
-  'src/webpages': ['src/platform', 'src/model', 'src/diagnostics', 'src/shell/frame'],
+  'src/frame': ['src/platform', 'src/model', 'src/diagnostics'],
+  'src/webpages': ['src/platform', 'src/model', 'src/diagnostics', 'src/frame'],
   'src/gamification': ['src/platform', 'src/model', 'src/diagnostics', 'src/webpages'],
-  'src/shell': ['src/platform', 'src/model', 'src/diagnostics', 'src/webpages', 'src/gamification'],
+  'src/shell': [
+    'src/platform',
+    'src/model',
+    'src/diagnostics',
+    'src/frame',
+    'src/webpages',
+    'src/gamification',
+  ],
 };
 const folders = [...Object.keys(layers), 'src/app'];
 
@@ -37,13 +44,6 @@ function zonesFor(target, allowed) {
 }
 
 const zones = Object.entries(layers).flatMap(([target, allowed]) => zonesFor(target, allowed));
-// shell/frame sits below the rest of shell: it may not reach up into it.
-zones.push({
-  target: './src/shell/frame',
-  from: './src/shell',
-  except: ['./frame'],
-  message: 'src/shell/frame may not import the rest of src/shell (see ARCHITECTURE.md)',
-});
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'reports', 'playwright-report', 'coverage'] },

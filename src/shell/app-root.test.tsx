@@ -11,8 +11,8 @@ import { createTestPlatform } from '../platform/testing';
 import { AppRoot } from './app-root';
 import { StateScope } from './app-state/global-state-context';
 import type { AppOverrides } from './app-overrides';
-import { NO_ADS } from './frame/ad-sources';
-import { BuildConfigContext } from './frame/app-values';
+import { NO_ADS } from '../frame/ad-sources';
+import { BuildConfigContext } from '../frame/app-values';
 import { buildRouteTable, screenBuilderOf } from './route-table';
 import { RuntimeServices } from './runtime-services';
 

@@ -22,12 +22,12 @@ import {
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
 import type { AppOverrides } from './app-overrides';
-import { BannerAdSourceContext, NativeAdRegistryContext } from './frame/ad-sources';
-import type { BannerAdSource, NativeAdRegistry } from './frame/ad-sources';
-import { BuildConfigContext } from './frame/app-values';
-import { FrameSlotsContext } from './frame/frame-slots';
-import { GamificationOverlaySlot } from './frame/overlay-slot';
-import { themeStyle } from './frame/theme-style';
+import { BannerAdSourceContext, NativeAdRegistryContext } from '../frame/ad-sources';
+import type { BannerAdSource, NativeAdRegistry } from '../frame/ad-sources';
+import { BuildConfigContext } from '../frame/app-values';
+import { FrameSlotsContext } from '../frame/frame-slots';
+import { GamificationOverlaySlot } from '../frame/overlay-slot';
+import { themeStyle } from '../frame/theme-style';
 import { FRAME_SLOTS } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';
 import { PromptHost } from './prompt/prompt-host';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { createProvided, StateHolder } from '../platform/state';
 import { WebView } from '../platform/web-view';
 import type { ScriptHandler, WebViewController } from '../platform/web-view';
-import { CircularProgress } from '../shell/frame/search/progress-indicators';
+import { CircularProgress } from '../frame/search/progress-indicators';
 import { ADDRESS_ERROR_PAGE_ASSET } from './error-pages';
 import { showErrorPage } from './load-error';
 import { ADDRESS_WEB_VIEW_SETTINGS } from './web-view-settings';

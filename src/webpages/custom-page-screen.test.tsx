@@ -6,8 +6,8 @@ import type { CustomPageConfig } from '../model';
 import type { ScreenBuilder } from '../platform/navigator';
 import { WebViewComponentContext } from '../platform/web-view';
 import { TestWebViewController, TestWebViews } from '../platform/web-view/test-web-view';
-import { BuildConfigContext } from '../shell/frame/app-values';
-import { renderInNavigator } from '../shell/frame/search/testing';
+import { BuildConfigContext } from '../frame/app-values';
+import { renderInNavigator } from '../frame/search/testing';
 import { CustomPageScreen } from './custom-page-screen';
 
 afterEach(cleanup);

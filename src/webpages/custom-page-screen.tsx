@@ -4,7 +4,7 @@ import { deriveCustomPage } from '../model';
 import type { CustomPageConfig } from '../model';
 import { useBackInterceptor } from '../platform/navigator';
 import { WebView } from '../platform/web-view';
-import { ScreenFrame } from '../shell/frame/screen-frame';
+import { ScreenFrame } from '../frame/screen-frame';
 import { CustomPageState, CustomPageStateContext } from './custom-page-state';
 import { useLinkContext } from './link-context';
 import { decideNavigation } from './link-handling';

@@ -4,7 +4,7 @@ import type { CustomPageConfig } from '../model';
 import { NavigationServiceContext } from '../diagnostics/navigation-service';
 import { useNavigator } from '../platform/navigator';
 import { usePlatform } from '../platform/platform-context';
-import { useBuildConfig } from '../shell/frame/app-values';
+import { useBuildConfig } from '../frame/app-values';
 import type { LinkContext } from './link-handling';
 
 /** The link context of the calling screen: its navigator, the app's services and facilities. */

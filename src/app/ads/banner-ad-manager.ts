@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import type { NavigationInterceptor } from '../../diagnostics/navigation-service';
-import type { BannerAdSource } from '../../shell/frame/ad-sources';
+import type { BannerAdSource } from '../../frame/ad-sources';
 import type { AdNetworkAdapter } from './ad-network';
 
 /** Serves the screen frame's banner strip from the registered banner networks. */

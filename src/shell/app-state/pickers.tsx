@@ -2,7 +2,7 @@ import type { Definition } from './definitions';
 import type { AsyncValue } from './async-value';
 import type { StateHolder } from '../../platform/state';
 import { useStateHolder } from '../../platform/state';
-import { CircularProgress } from '../frame/search/progress-indicators';
+import { CircularProgress } from '../../frame/search/progress-indicators';
 import {
   availableCurrencies,
   availableLanguages,

@@ -1,5 +1,5 @@
 import type { EcommerceProductConfig } from '../../model';
-import { ScreenFrame } from '../frame/screen-frame';
+import { ScreenFrame } from '../../frame/screen-frame';
 import { StoreScope } from './store-scope';
 
 /** A product of the e-commerce store in the common frame. */

@@ -1,4 +1,4 @@
-import { CircularProgress } from '../frame/search/progress-indicators';
+import { CircularProgress } from '../../frame/search/progress-indicators';
 import { productById, storeIdentifier } from './commerce-definitions';
 import { useGlobalState, useGlobalStateScope } from './global-state-context';
 import './app-state.css';

@@ -1,5 +1,5 @@
 import { MaterialIcon, MaterialIconCodes } from '../../platform/icons';
-import { CircularProgress } from '../frame/search/progress-indicators';
+import { CircularProgress } from '../../frame/search/progress-indicators';
 import { currentCurrency, currentLanguage } from './commerce-definitions';
 import { useGlobalState } from './global-state-context';
 

@@ -6,11 +6,11 @@ import type { BuildConfig, DashboardConfig, DashboardItemRef } from '../../model
 import type { ScreenBuilder } from '../../platform/navigator';
 import { ScriptedRandom } from '../../platform/random';
 import { createTestPlatform } from '../../platform/testing';
-import { NativeAdRegistryContext } from '../frame/ad-sources';
-import type { NativeAdRegistry } from '../frame/ad-sources';
-import { BuildConfigContext } from '../frame/app-values';
-import { GamificationOverlaySlot } from '../frame/overlay-slot';
-import { renderInNavigator } from '../frame/search/testing';
+import { NativeAdRegistryContext } from '../../frame/ad-sources';
+import type { NativeAdRegistry } from '../../frame/ad-sources';
+import { BuildConfigContext } from '../../frame/app-values';
+import { GamificationOverlaySlot } from '../../frame/overlay-slot';
+import { renderInNavigator } from '../../frame/search/testing';
 import { DashboardScreen } from './dashboard-screen';
 import { PageStorage, PageStorageContext } from './page-storage';
 import { useRemoveThisTile } from './tile-removal';

@@ -2,7 +2,7 @@ import { useNavigationService } from '../../diagnostics/navigation-service';
 import type { PageTile, TextStyle } from '../../model';
 import { useNavigator } from '../../platform/navigator';
 import { usePlatform } from '../../platform/platform-context';
-import { argbCss } from '../frame/theme-style';
+import { argbCss } from '../../frame/theme-style';
 import { useInkRipple } from './ink-ripple';
 import { cardStyle, textStyle } from './tile-style';
 

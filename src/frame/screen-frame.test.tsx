@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBuildConfig, DEFAULT_BUILD_SETTINGS, findActivity, withOpacity } from '../../model';
-import type { ActivityConfig, AppTheme } from '../../model';
-import { TestHistory } from '../../platform/history';
-import { MATERIAL_ICONS_FAMILY, MaterialIconCodes } from '../../platform/icons';
-import { NavigatorController, NavigatorView } from '../../platform/navigator';
+import { createBuildConfig, DEFAULT_BUILD_SETTINGS, findActivity, withOpacity } from '../model';
+import type { ActivityConfig, AppTheme } from '../model';
+import { TestHistory } from '../platform/history';
+import { MATERIAL_ICONS_FAMILY, MaterialIconCodes } from '../platform/icons';
+import { NavigatorController, NavigatorView } from '../platform/navigator';
 import type { AppBarAction } from './app-bar-action';
 import { placeActions } from './app-bar-action';
 import { leadingControl } from './app-bar';

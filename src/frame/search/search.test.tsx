@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../../model';
-import type { ActivityConfig } from '../../../model';
+import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../model';
+import type { ActivityConfig } from '../../model';
 import { resultTitle } from './result-title';
 import { SearchBar } from './search-bar';
 import { SearchScope, useSearchStates } from './search-context';

@@ -1,4 +1,4 @@
-import { useStateHolder } from '../../../platform/state';
+import { useStateHolder } from '../../platform/state';
 import { CircularProgress, LinearProgress } from './progress-indicators';
 import { SearchBarStateContext, SearchResultsStateContext } from './search-context';
 import { SearchResultRow } from './search-result-row';

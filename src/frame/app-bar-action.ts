@@ -1,6 +1,6 @@
-import type { AppBarActionRef } from '../../model';
-import type { NavigatorController } from '../../platform/navigator';
-import type { IconGlyph } from '../../platform/icons';
+import type { AppBarActionRef } from '../model';
+import type { NavigatorController } from '../platform/navigator';
+import type { IconGlyph } from '../platform/icons';
 
 export interface AppBarActionContext {
   readonly navigator: NavigatorController;

@@ -1,5 +1,5 @@
-import type { AppTheme, DrawerMenu } from '../../../model';
-import type { NavigatorController } from '../../../platform/navigator';
+import type { AppTheme, DrawerMenu } from '../../model';
+import type { NavigatorController } from '../../platform/navigator';
 import { DrawerView } from './drawer-view';
 
 /**

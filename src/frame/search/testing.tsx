@@ -1,13 +1,13 @@
 import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { AnalyticsClient } from '../../../diagnostics/analytics-client';
-import { NavigationService, NavigationServiceContext } from '../../../diagnostics/navigation-service';
-import { TestHistory } from '../../../platform/history';
-import { NavigatorController, NavigatorView } from '../../../platform/navigator';
-import type { ScreenBuilder } from '../../../platform/navigator';
-import { PlatformProvider } from '../../../platform/platform-context';
-import { createTestPlatform } from '../../../platform/testing';
-import type { TestPlatform } from '../../../platform/testing';
+import { AnalyticsClient } from '../../diagnostics/analytics-client';
+import { NavigationService, NavigationServiceContext } from '../../diagnostics/navigation-service';
+import { TestHistory } from '../../platform/history';
+import { NavigatorController, NavigatorView } from '../../platform/navigator';
+import type { ScreenBuilder } from '../../platform/navigator';
+import { PlatformProvider } from '../../platform/platform-context';
+import { createTestPlatform } from '../../platform/testing';
+import type { TestPlatform } from '../../platform/testing';
 
 export const START_ROUTE = '/start';
 

@@ -1,5 +1,5 @@
-import { alphaOf } from '../../model';
-import type { AppTheme, Argb, TextStyle } from '../../model';
+import { alphaOf } from '../model';
+import type { AppTheme, Argb, TextStyle } from '../model';
 
 /** An ARGB colour as CSS. */
 export function argbCss(color: Argb): string {

@@ -1,6 +1,6 @@
 import type { ComponentType, VNode } from 'preact';
-import type { ActivityConfig, DrawerMenu } from '../../model';
-import { createProvided } from '../../platform/state';
+import type { ActivityConfig, DrawerMenu } from '../model';
+import { createProvided } from '../platform/state';
 
 export interface DrawerSlotProps {
   readonly menu: DrawerMenu;

@@ -1,5 +1,5 @@
-import { brightnessColors, withOpacity } from '../../../model';
-import type { AppTheme } from '../../../model';
+import { brightnessColors, withOpacity } from '../../model';
+import type { AppTheme } from '../../model';
 import { argbCss, fontCss } from '../theme-style';
 
 /** The toolkit's icon size when a theme sets none. */

@@ -1,5 +1,5 @@
-import type { BuildConfig } from '../../model';
-import { createProvided } from '../../platform/state';
+import type { BuildConfig } from '../model';
+import { createProvided } from '../platform/state';
 
 export const BuildConfigContext = createProvided<BuildConfig>('BuildConfig');
 

@@ -1,7 +1,7 @@
-import { useNavigationService } from '../../../diagnostics/navigation-service';
-import { MaterialIcon, MaterialIconCodes } from '../../../platform/icons';
-import { useNavigator } from '../../../platform/navigator';
-import { NetworkImage } from '../../../platform/network-image';
+import { useNavigationService } from '../../diagnostics/navigation-service';
+import { MaterialIcon, MaterialIconCodes } from '../../platform/icons';
+import { useNavigator } from '../../platform/navigator';
+import { NetworkImage } from '../../platform/network-image';
 import { ProductResultOpenerContext } from './product-result-opener';
 import { CircularProgress } from './progress-indicators';
 import { resultTitle } from './result-title';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { NavigatorController } from '../../platform/navigator';
+import type { NavigatorController } from '../platform/navigator';
 import type { AppBarAction } from './app-bar-action';
 
 /** Where the menu's top sits below the top of its button. */

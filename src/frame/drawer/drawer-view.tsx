@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { useNavigationService } from '../../../diagnostics/navigation-service';
-import type { AppTheme, DrawerItem, DrawerMenu } from '../../../model';
-import { useNavigator, useRoute, useToolkitLabels } from '../../../platform/navigator';
+import { useNavigationService } from '../../diagnostics/navigation-service';
+import type { AppTheme, DrawerItem, DrawerMenu } from '../../model';
+import { useNavigator, useRoute, useToolkitLabels } from '../../platform/navigator';
 import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views';
 import { drawerTheme } from './drawer-theme';
 import './drawer.css';

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../../model';
-import type { AppModel } from '../../../model';
-import type { ScreenBuilder } from '../../../platform/navigator';
-import { useNavigator } from '../../../platform/navigator';
+import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../model';
+import type { AppModel } from '../../model';
+import type { ScreenBuilder } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { renderInNavigator } from '../search/testing';
 import { openDrawer } from './open-drawer';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { MaterialIcon, MaterialIconCodes } from '../../../platform/icons';
-import { useBackInterceptor, useToolkitLabels } from '../../../platform/navigator';
-import { useStateHolder } from '../../../platform/state';
+import { MaterialIcon, MaterialIconCodes } from '../../platform/icons';
+import { useBackInterceptor, useToolkitLabels } from '../../platform/navigator';
+import { useStateHolder } from '../../platform/state';
 import { SearchBarStateContext } from './search-context';
 import './search.css';
 

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../model';
+import type { ActivityConfig } from '../model';
 import { BannerAdSourceContext, NO_ADS } from './ad-sources';
 
 /**

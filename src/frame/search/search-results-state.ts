@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../../model';
-import { StateHolder } from '../../../platform/state';
+import type { ActivityConfig } from '../../model';
+import { StateHolder } from '../../platform/state';
 
 export interface SearchResult {
   readonly target: ActivityConfig;
