@@ -3,8 +3,14 @@ import { storeWebAddress } from './store-address';
 
 describe('storeWebAddress', () => {
   it.each([
-    ['market://details?id=com.Zorvexapk.zx', 'https://play.google.com/store/apps/details?id=com.Zorvexapk.zx'],
-    ['market://details?id=com.example.app&hl=es', 'https://play.google.com/store/apps/details?id=com.example.app&hl=es'],
+    [
+      'market://details?id=com.Zorvexapk.zx',
+      'https://play.google.com/store/apps/details?id=com.Zorvexapk.zx',
+    ],
+    [
+      'market://details?id=com.example.app&hl=es',
+      'https://play.google.com/store/apps/details?id=com.example.app&hl=es',
+    ],
     ['MARKET://Details?id=com.example.app', 'https://play.google.com/store/apps/details?id=com.example.app'],
     ['market://dev?id=5700313618786177705', 'https://play.google.com/store/apps/dev?id=5700313618786177705'],
     ['market://search?q=movie%20guide&c=apps', 'https://play.google.com/store/search?q=movie%20guide&c=apps'],

@@ -133,7 +133,10 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
     replaceState(data, unused, url);
     reportAddress();
   };
-  restores.push(replaceMethod(history, 'pushState', inPlace), replaceMethod(history, 'replaceState', inPlace));
+  restores.push(
+    replaceMethod(history, 'pushState', inPlace),
+    replaceMethod(history, 'replaceState', inPlace),
+  );
   win.addEventListener('hashchange', reportAddress, options);
 
   restores.push(

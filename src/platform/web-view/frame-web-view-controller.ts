@@ -146,7 +146,16 @@ export class FrameWebViewController implements WebViewController {
         return;
       }
     }
-    const asking = { id, address, url, crossOrigin, previous: shown, status: undefined, scroll, loading: false };
+    const asking = {
+      id,
+      address,
+      url,
+      crossOrigin,
+      previous: shown,
+      status: undefined,
+      scroll,
+      loading: false,
+    };
     this.pending = asking;
     if (crossOrigin) {
       this.deps.reach(url).then(
@@ -156,7 +165,8 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     void this.deps.statusOf(url).then((status) => {
-      if (status === undefined) this.failLoad(id, address, WebViewError.connect, 'The document could not be loaded');
+      if (status === undefined)
+        this.failLoad(id, address, WebViewError.connect, 'The document could not be loaded');
       else if (status >= 400) this.failLoad(id, address, status, `HTTP status ${status}`);
       else this.navigate(asking, mode, status);
     });
@@ -395,8 +405,7 @@ function scrollTo(win: Window, scroll: ScrollPosition): void {
 
 function navigationStatus(doc: Document): number | undefined {
   const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-    | { readonly responseStatus?: number }
-    | undefined;
+    { readonly responseStatus?: number } | undefined;
   const status = entry?.responseStatus;
   return typeof status === 'number' && status > 0 ? status : undefined;
 }
