@@ -17,9 +17,13 @@ export interface DrawerViewProps {
 function DrawerHeader(props: { readonly title: string; readonly subtitle: string }) {
   return (
     <header class="zx-drawer-header">
-      <p class="zx-drawer-header-title">{props.title}</p>
+      <p class="zx-drawer-header-title">
+        <bdi>{props.title}</bdi>
+      </p>
       {/* An empty subtitle still takes its line. */}
-      <p class="zx-drawer-header-subtitle">{props.subtitle === '' ? '\u200b' : props.subtitle}</p>
+      <p class="zx-drawer-header-subtitle">
+        <bdi>{props.subtitle === '' ? '\u200b' : props.subtitle}</bdi>
+      </p>
     </header>
   );
 }
