@@ -48,8 +48,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The e2e build points the ping and the crash reports at the stub services on loopback.
-    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The e2e build points the ping and the crash reports at the stub services on loopback. Its own
+    // mode gives it its own output folder and its own Vite process lock, apart from `npm start`.
+    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [preact(), assetFolders404()],
   build: {
+    // The browser tests build and serve their own copy, so they run beside `npm start` or `npm run dev`.
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // Vite's own output must stay out of assets/, which holds the app's error pages.
     assetsDir: 'bundle',
     target: 'es2022',

@@ -20,4 +20,11 @@ const interceptors = failure
     ]
   : [];
 
-void startApp({ overrides: readHarnessOverrides(window.location.search), interceptors });
+// fixture=search-results: the search results view alone, with rows this configuration never shows.
+if (query.get('fixture') === 'search-results') {
+  void import('./search-fixture').then(({ mountSearchFixture }) =>
+    mountSearchFixture(document.getElementById('app') as HTMLElement),
+  );
+} else {
+  void startApp({ overrides: readHarnessOverrides(window.location.search), interceptors });
+}
