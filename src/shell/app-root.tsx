@@ -74,6 +74,8 @@ function createRootState(props: AppRootProps): RootState {
     history: platform.history,
     lifecycle: platform.lifecycle,
     onExitRequest: () => void platform.lifecycle.exitApp(),
+    onUnknownAddress: (address) =>
+      platform.output.devLog(`Open address error: no screen has the address ${address}`),
   });
   return { navigator, audioStatus, gamification };
 }
