@@ -84,7 +84,14 @@ function createRootState(props: AppRootProps): RootState {
 export function AppRoot(props: AppRootProps) {
   const { config, platform } = props;
   const [root] = useState(() => createRootState(props));
-  const locale = supportedLocale(platform.locale.preferredLocales());
+  // The locale rule runs again when the user changes languages; the stack stays as it is.
+  const [preferred, setPreferred] = useState(() => platform.locale.preferredLocales());
+  const locale = supportedLocale(preferred);
+
+  useEffect(
+    () => platform.locale.onChange(() => setPreferred(platform.locale.preferredLocales())),
+    [platform],
+  );
 
   useLayoutEffect(() => {
     platform.locale.applyToDocument(locale.tag, locale.dir);
