@@ -135,6 +135,20 @@ describe('AppRoot', () => {
     ]);
   });
 
+  it('keeps the app offline-ready and offers a waiting new version in a prompt', async () => {
+    const { platform } = renderRoot({ locales: ['he-IL'] });
+    const updates = platform.doubles.updates;
+    expect(updates.started).toBe(true);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => updates.announce());
+    const prompt = screen.getByRole('status');
+    expect(prompt.textContent).toContain('גרסה חדשה זמינה');
+    fireEvent.click(within(prompt).getByRole('button', { name: 'עדכון' }));
+    expect(updates.applied).toBe(1);
+    fireEvent.click(within(prompt).getByRole('button', { name: 'סגירה' }));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('pushes the route a test asks for over the first screen', async () => {
     renderRoot({ overrides: { initialPush: '/about' } });
     expect(await screen.findByRole('region', { name: 'About page' })).toBeTruthy();

@@ -27,10 +27,12 @@ import type { BannerAdSource, NativeAdRegistry } from '../frame/ad-sources';
 import { BuildConfigContext } from '../frame/app-values';
 import { FrameSlotsContext } from '../frame/frame-slots';
 import { GamificationOverlaySlot } from '../frame/overlay-slot';
+import { SearchBarWatchContext } from '../frame/search';
 import { themeStyle } from '../frame/theme-style';
 import { FRAME_SLOTS } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';
 import { PromptHost } from './prompt/prompt-host';
+import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
 import type { RuntimeServices } from './runtime-services';
@@ -127,12 +129,14 @@ export function AppRoot(props: AppRootProps) {
           provision(FrameSlotsContext, FRAME_SLOTS),
           provision(GamificationOverlaySlot, gamificationOverlay),
           provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
+          provision(SearchBarWatchContext, props.overrides?.watchSearchBars),
         ]}
       >
         <div class="zx-app" lang={locale.tag} dir={locale.dir} style={themeStyle(config.theme)}>
           <PromptHost navigator={root.navigator} lifecycle={platform.lifecycle}>
             <NavigatorView controller={root.navigator} />
           </PromptHost>
+          <UpdatePrompt updates={platform.updates} />
         </div>
       </ProvideAll>
     </PlatformProvider>
