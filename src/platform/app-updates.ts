@@ -29,12 +29,21 @@ export function createServiceWorkerUpdates(
       if (Capacitor.isNativePlatform() || import.meta.env.DEV || !('serviceWorker' in win.navigator)) return;
       import('virtual:pwa-register')
         .then(({ registerSW }) => {
-          update = registerSW({ onNeedRefresh: onUpdateReady, onRegisterError: failed });
+          update = registerSW({
+            onNeedRefresh: onUpdateReady,
+            // The reload is applyUpdate's own: the library's skips a worker that came in the same visit.
+            onNeedReload: () => undefined,
+            onRegisterError: failed,
+          });
         })
         .catch(failed);
     },
     async applyUpdate() {
-      await update?.();
+      if (!update) return;
+      win.navigator.serviceWorker.addEventListener('controllerchange', () => win.location.reload(), {
+        once: true,
+      });
+      await update();
     },
   };
 }
