@@ -62,7 +62,8 @@ export function offlineApp(): Plugin[] {
         {
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
           handler: 'CacheFirst',
-          options: { cacheName: 'font-subsets' },
+          // Old versions' hashed files age out.
+          options: { cacheName: 'font-subsets', expiration: { maxEntries: 48 } },
         },
       ],
     },
