@@ -2,10 +2,17 @@
 import { LaunchPingService } from '../../src/app/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
 import { readHarnessOverrides } from './overrides';
+import { searchBarProbe } from './search-bars';
 
-// Lets the launch-ping browser test read what the ping's answer changed.
+const searchBars = searchBarProbe();
+
+// Lets the launch-ping browser test read what the ping's answer changed, and a test open the top
+// screen's search bar (no control of this configuration does).
 Object.assign(window, {
-  zorvexProbe: { interstitialDelay: () => LaunchPingService.instance?.interstitials.interstitialDelay },
+  zorvexProbe: {
+    interstitialDelay: () => LaunchPingService.instance?.interstitials.interstitialDelay,
+    openSearch: () => searchBars.openSearch(),
+  },
 });
 
 const query = new URLSearchParams(window.location.search);
@@ -26,5 +33,8 @@ if (query.get('fixture') === 'search-results') {
     mountSearchFixture(document.getElementById('app') as HTMLElement),
   );
 } else {
-  void startApp({ overrides: readHarnessOverrides(window.location.search), interceptors });
+  void startApp({
+    overrides: { ...readHarnessOverrides(window.location.search), watchSearchBars: searchBars.watchSearchBars },
+    interceptors,
+  });
 }
