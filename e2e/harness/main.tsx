@@ -34,7 +34,10 @@ if (query.get('fixture') === 'search-results') {
   );
 } else {
   void startApp({
-    overrides: { ...readHarnessOverrides(window.location.search), watchSearchBars: searchBars.watchSearchBars },
+    overrides: {
+      ...readHarnessOverrides(window.location.search),
+      watchSearchBars: searchBars.watchSearchBars,
+    },
     interceptors,
   });
 }
