@@ -4,12 +4,14 @@
  * (`preventDefault`, or an inline handler answering false).
  *
  * The end is a bubbling listener on the window added now, so it runs after every listener the page
- * had added. A page listener that stops propagation keeps it from running; the end
- * then comes right after that listener (the microtask checkpoint between the listeners of an event
- * the browser dispatches). An event a script dispatches runs its default action before any microtask:
- * it is left to the browser, and so to the navigation hook where the engine has one.
+ * had added. A page listener that stops propagation keeps it from running; the end then comes in the
+ * microtask checkpoint right after that listener, which the browser holds between the listeners of an
+ * event it dispatches itself. A script's own event has no such checkpoint before its default action:
+ * that action, like the one of an event that does not bubble, is left to the browser, and so to the
+ * navigation hook where the engine has one.
  */
 export function afterListeners(win: Window, event: Event, onEnd: () => void): void {
+  if (!event.bubbles) return;
   let ended = false;
   const end = (): void => {
     win.removeEventListener(event.type, last);

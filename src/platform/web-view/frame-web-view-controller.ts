@@ -128,6 +128,8 @@ export class FrameWebViewController implements WebViewController {
     else if (mode === 'replace') this.history.replaceCurrent(address);
     const scroll = mode === 'move' || mode === 'reload' ? this.history.currentScroll : undefined;
     const id = ++this.loads;
+    // The frame may already be on its way to another document; then the one shown is going away.
+    const leaving = this.pending?.loading === true;
     this.pending = undefined;
     this.stopPolling();
     this.emit((events) => events.onProgressChanged?.(0));
@@ -140,11 +142,10 @@ export class FrameWebViewController implements WebViewController {
     }
     const { url, crossOrigin } = target;
     const shown = this.sameOriginDocument();
-    if (!crossOrigin && shown && mode !== 'reload' && (mode === 'move' || url.includes('#'))) {
-      if (sameDocument(shown.URL, url)) {
-        this.moveInDocument(id, address, url, scroll);
-        return;
-      }
+    const inDocument = mode === 'move' || (mode !== 'reload' && url.includes('#'));
+    if (!crossOrigin && shown && !leaving && inDocument && sameDocument(shown.URL, url)) {
+      this.moveInDocument(id, address, url, scroll);
+      return;
     }
     const asking = {
       id,
