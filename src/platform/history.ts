@@ -1,3 +1,5 @@
+import { navigationOf } from './navigation-api';
+
 /** One entry of the session history as the navigator sees it. */
 export interface HistoryEntry {
   /** The entry's place in the session history as the navigator marked it; undefined when unmarked. */
@@ -32,6 +34,23 @@ function readPosition(state: unknown): number | undefined {
   return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : undefined;
 }
 
+/**
+ * Frames add entries of their own to the browser's history (a web page in a sheet following its links
+ * or pushing states), and `history.go` counts them: going back one entry would only move such a frame.
+ * The Navigation API counts the app's own entries alone, so a move made through it steps over theirs.
+ */
+function traverseOwnEntries(win: Window, delta: number): boolean {
+  const navigation = navigationOf(win);
+  const index = navigation?.currentEntry?.index ?? -1;
+  const target = index < 0 ? undefined : navigation?.entries()[index + delta];
+  if (!navigation || !target) return false;
+  const { committed, finished } = navigation.traverseTo(target.key);
+  // A traversal the browser drops for a later one is no failure of the app's.
+  committed.catch(() => undefined);
+  finished.catch(() => undefined);
+  return true;
+}
+
 export function createBrowserHistory(win: Window = window): HistoryPort {
   const mark = (position: number): Record<string, number> => ({ [markKey]: position });
   // The path and query stay as the page was loaded; only the fragment carries the address.
@@ -40,17 +59,28 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     position: readPosition(state),
     address: win.location.hash,
   });
+  // Without the Navigation API, entries beyond the app's last push are the frames' ones.
+  let lengthAfterPush: number | undefined;
   return {
     current: () => entry(win.history.state),
     length: () => win.history.length,
     replace: (position, address) => win.history.replaceState(mark(position), '', url(address)),
-    push: (position, address) => win.history.pushState(mark(position), '', url(address)),
+    push(position, address) {
+      win.history.pushState(mark(position), '', url(address));
+      lengthAfterPush = win.history.length;
+    },
     go(delta) {
       // go(0) would reload the page.
-      if (delta !== 0) win.history.go(delta);
+      if (delta === 0) return;
+      const framesAdded = Math.max(0, win.history.length - (lengthAfterPush ?? win.history.length));
+      lengthAfterPush = undefined;
+      if (!traverseOwnEntries(win, delta)) win.history.go(delta < 0 ? delta - framesAdded : delta);
     },
     onPop(listener) {
-      const handler = (event: PopStateEvent): void => listener(entry(event.state));
+      const handler = (event: PopStateEvent): void => {
+        lengthAfterPush = undefined;
+        listener(entry(event.state));
+      };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);
     },
