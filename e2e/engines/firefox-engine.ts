@@ -1,0 +1,79 @@
+import puppeteer from 'puppeteer-core';
+import type { Frame, Page } from 'puppeteer-core';
+import type { Engine, EngineDriver, PageFunction, Role } from './driver';
+import { VIEW_FRAME, WAIT_MS, retrying } from './driver';
+import { onPath, required } from './executables';
+
+function ariaSelector(role: Role, name: string): string {
+  return `::-p-aria([name="${name.replace(/["\\]/g, '\\$&')}"][role="${role}"])`;
+}
+
+class FirefoxDriver implements EngineDriver {
+  constructor(
+    private readonly page: Page,
+    private readonly baseUrl: string,
+  ) {}
+
+  async goto(path: string): Promise<void> {
+    await this.page.goto(new URL(path, this.baseUrl).href);
+  }
+
+  async count(role: Role, name: string): Promise<number> {
+    return (await this.page.$$(ariaSelector(role, name))).length;
+  }
+
+  async click(role: Role, name: string): Promise<void> {
+    await this.page.locator(ariaSelector(role, name)).setTimeout(WAIT_MS).click();
+  }
+
+  async clickInView(selector: string): Promise<void> {
+    await retrying(async () => (await this.view()).locator(selector).setTimeout(WAIT_MS).click());
+  }
+
+  evaluate<A, R>(fn: PageFunction<A, R>, arg?: A): Promise<R> {
+    return this.page.evaluate(fn as (arg: unknown) => unknown, arg) as Promise<R>;
+  }
+
+  async evaluateInView<A, R>(fn: PageFunction<A, R>, arg?: A): Promise<R> {
+    return (await this.view()).evaluate(fn as (arg: unknown) => unknown, arg) as Promise<R>;
+  }
+
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  close(): Promise<void> {
+    return this.page.browserContext().close();
+  }
+
+  private async view(): Promise<Frame> {
+    const shown = await this.page.$$(VIEW_FRAME);
+    const frame = shown.length === 1 ? await shown[0]!.contentFrame() : null;
+    if (!frame) throw new Error(`${shown.length} web views are shown, not one`);
+    return frame;
+  }
+}
+
+/** Debian's Firefox ESR over WebDriver BiDi: headless, no driver binary. */
+export async function launchFirefox(): Promise<Engine> {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    protocol: 'webDriverBiDi',
+    headless: true,
+    executablePath: required(
+      onPath(['firefox-esr', 'firefox'], process.env.FIREFOX_PATH),
+      'Firefox',
+      'firefox-esr',
+    ),
+    extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
+  });
+  return {
+    name: `Firefox ${(await browser.version()).replace(/^firefox\//, '')}`,
+    async newDriver(baseUrl) {
+      const page = await (await browser.createBrowserContext()).newPage();
+      await page.setViewport({ width: 412, height: 915 });
+      return new FirefoxDriver(page, baseUrl);
+    },
+    close: () => browser.close(),
+  };
+}

@@ -1,0 +1,189 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Engine, EngineDriver } from './driver';
+import {
+  ERROR_HEADING,
+  FEATURES,
+  INTRODUCTION,
+  SAFETY,
+  USERS,
+  expectPageScreen,
+  expectScreen,
+  historyLength,
+  markDocument,
+  openPage,
+  recordLaunches,
+} from './app-screens';
+
+/** Journeys that fail in an engine for a known reason, by title, with the reason. */
+export type KnownGaps = Readonly<Record<string, string>>;
+
+type Journey = (driver: EngineDriver) => Promise<void>;
+
+/** The same journeys through the app's screens and web views, in the engine that `launch` starts. */
+export function defineJourneys(engineName: string, launch: () => Promise<Engine>, gaps: KnownGaps = {}): void {
+  describe(engineName, () => {
+    let engine: Engine | undefined;
+    let driver: EngineDriver | undefined;
+    beforeAll(async () => {
+      engine = await launch();
+      console.log(`journeys in ${engine.name}`);
+    });
+    afterAll(() => engine?.close());
+    beforeEach(async () => {
+      driver = await engine!.newDriver(inject('appUrl'));
+    });
+    afterEach(async () => {
+      await driver?.close();
+      driver = undefined;
+    });
+
+    const journey = (title: string, run: Journey) => {
+      // A known gap must still fail: once the engine passes it, the mark has to go.
+      const declare = title in gaps ? test.fails : test;
+      declare(title, () => run(driver!));
+    };
+    const unused = Object.keys(gaps).filter((title) => !TITLES.includes(title));
+    if (unused.length > 0) throw new Error(`known gaps name no journey: ${unused.join(', ')}`);
+    for (const [title, run] of JOURNEYS) journey(title, run);
+  });
+}
+
+const JOURNEYS: (readonly [string, Journey])[] = [
+  [
+    'a dashboard tile opens its page; the back control closes it',
+    async (driver) => {
+      await driver.goto('harness.html');
+      await expectScreen(driver, 'Dashboard page');
+      await driver.click('button', 'Introduction');
+      await expectPageScreen(driver, 'Introduction', 'Introduction');
+      await driver.click('button', 'Back');
+      await expectScreen(driver, 'Dashboard page');
+    },
+  ],
+  ...(['the back control', "the browser's back button"] as const).map(
+    (how) =>
+      [
+        `relative links load in the same view; ${how} steps back through them, then closes the screen`,
+        async (driver: EngineDriver) => {
+          await openPage(driver, INTRODUCTION, 'Introduction');
+          const entries = await historyLength(driver);
+          await driver.clickInView('#link-more');
+          await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+          await driver.clickInView('#link-credits');
+          await expectPageScreen(driver, 'Introduction', 'Credits and thanks');
+          expect(await historyLength(driver)).toBe(entries);
+
+          const back = how === 'the back control' ? () => driver.click('button', 'Back') : () => driver.back();
+          await back();
+          await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+          await back();
+          await expectPageScreen(driver, 'Introduction', 'Introduction');
+          expect(await historyLength(driver)).toBe(entries);
+          await back();
+          await expectScreen(driver, 'Dashboard page');
+        },
+      ] as const,
+  ),
+  [
+    'an app link opens the screen it names; back returns to the page with the link',
+    async (driver) => {
+      await openPage(driver, INTRODUCTION, 'Introduction');
+      await driver.clickInView('#link-app-whatis');
+      await expectPageScreen(driver, 'What is Zorvex?', 'What is Zorvex?');
+      await driver.click('button', 'Back');
+      await expectPageScreen(driver, 'Introduction', 'Introduction');
+    },
+  ],
+  [
+    'an app link to the about page opens it; the browser back button returns to the page',
+    async (driver) => {
+      await openPage(driver, INTRODUCTION, 'Introduction');
+      await driver.clickInView('#link-app-about');
+      await expectScreen(driver, 'About page');
+      await driver.back();
+      await expectPageScreen(driver, 'Introduction', 'Introduction');
+    },
+  ],
+  [
+    'an app link to another file of a page opens it in a second screen with its own history',
+    async (driver) => {
+      await openPage(driver, INTRODUCTION, 'Introduction');
+      await driver.clickInView('#link-more');
+      await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+      await driver.clickInView('#link-page-file');
+      await expectPageScreen(driver, 'Introduction', 'Introduction');
+      const entries = await historyLength(driver);
+      await driver.clickInView('#link-more');
+      await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+      expect(await historyLength(driver)).toBe(entries);
+      await driver.click('button', 'Back');
+      await expectPageScreen(driver, 'Introduction', 'Introduction');
+      // The second screen closes; the first is still on the document that held the link.
+      await driver.click('button', 'Back');
+      await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+      await driver.click('button', 'Back');
+      await expectPageScreen(driver, 'Introduction', 'Introduction');
+      await driver.click('button', 'Back');
+      await expectScreen(driver, 'Dashboard page');
+    },
+  ],
+  [
+    'an app link to a missing file opens an error-page screen that one back closes',
+    async (driver) => {
+      await openPage(driver, FEATURES, 'Key Features');
+      await driver.clickInView('#link-missing-file');
+      await expectPageScreen(driver, 'Introduction', ERROR_HEADING);
+      await driver.click('button', 'Back');
+      await expectPageScreen(driver, 'Key Features', 'Key Features');
+    },
+  ],
+  [
+    'a missing linked document shows the error page; back skips it to the document with the link, then closes',
+    async (driver) => {
+      await openPage(driver, FEATURES, 'Key Features');
+      const entries = await historyLength(driver);
+      await driver.clickInView('#link-gone');
+      await expectPageScreen(driver, 'Key Features', ERROR_HEADING);
+      expect(await historyLength(driver)).toBe(entries);
+      await driver.click('button', 'Back');
+      await expectPageScreen(driver, 'Key Features', 'Key Features');
+      await driver.click('button', 'Back');
+      await expectScreen(driver, 'Dashboard page');
+    },
+  ],
+  ...(
+    [
+      ['a web link', INTRODUCTION, 'Introduction', '#link-web', 'https://www.zorvex.example/'],
+      [
+        'a mail link',
+        USERS,
+        'Zorvex users',
+        '#link-mailto',
+        'mailto:hello@zorvex.example?subject=Zorvex%20feedback',
+      ],
+      ['a telephone link', SAFETY, 'Safety', '#link-tel', 'tel:+12025550143'],
+      ['a messaging link', USERS, 'Zorvex users', '#link-sms', 'sms:+12025550143'],
+    ] as const
+  ).map(
+    ([what, route, heading, link, address]) =>
+      [
+        `${what} is handed to the URL launcher and the page stays`,
+        async (driver: EngineDriver) => {
+          await openPage(driver, route, heading);
+          const launched = await recordLaunches(driver);
+          const mark = await markDocument(driver);
+          const entries = await historyLength(driver);
+          await driver.clickInView(link);
+          await expect.poll(launched).toEqual([address]);
+          await expectPageScreen(driver, heading, heading);
+          expect(await mark()).toMatch(new RegExp(`${route}/index\\.html$`));
+          expect(await historyLength(driver)).toBe(entries);
+          // Nothing entered the view's history either: one back closes the screen.
+          await driver.click('button', 'Back');
+          await expectScreen(driver, 'Dashboard page');
+        },
+      ] as const,
+  ),
+];
+
+const TITLES = JOURNEYS.map(([title]) => title);
