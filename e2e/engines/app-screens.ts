@@ -16,8 +16,10 @@ export async function openPage(driver: EngineDriver, route: string, heading: str
   await expect.poll(() => driver.evaluateInView(documentHeading)).toBe(heading);
 }
 
-export function documentHeading(): string | null {
-  return document.querySelector('h1')?.textContent?.trim() ?? null;
+/** The document's heading; without one, the start of its text, to show what it is instead. */
+export function documentHeading(): string {
+  const heading = document.querySelector('h1')?.textContent;
+  return heading ? heading.trim() : `(no heading) ${(document.body?.textContent ?? '').trim().slice(0, 80)}`;
 }
 
 function topFrameTitles(selector: string): string[] {
@@ -28,12 +30,17 @@ function topFrameTitles(selector: string): string[] {
 export async function expectPageScreen(driver: EngineDriver, title: string, heading: string): Promise<void> {
   await expect
     .poll(async () => ({
-      screens: await driver.count('region', WEB_VIEW_PAGE),
-      titles: await driver.count('heading', title),
       views: await driver.evaluate(topFrameTitles, VIEW_FRAME),
       document: await driver.evaluateInView(documentHeading),
     }))
-    .toEqual({ screens: 1, titles: 1, views: [title], document: heading });
+    .toEqual({ views: [title], document: heading });
+  // Lookups by accessible name are slow in some engines: they come once the cheap look agrees.
+  await expect
+    .poll(async () => ({
+      screens: await driver.count('region', WEB_VIEW_PAGE),
+      titles: await driver.count('heading', title),
+    }))
+    .toEqual({ screens: 1, titles: 1 });
 }
 
 /** Waits for the screen of `pageName` ("Dashboard page", "About page") with no page screen above it. */
@@ -60,11 +67,15 @@ export async function recordLaunches(driver: EngineDriver): Promise<() => Promis
       return null;
     };
   });
-  return () => driver.evaluate(() => (window as unknown as { launchedAddresses: string[] }).launchedAddresses);
+  return () =>
+    driver.evaluate(() => (window as unknown as { launchedAddresses: string[] }).launchedAddresses);
 }
 
 /** Marks the view's current document, so a later look can tell whether it is still the same one. */
 export async function markDocument(driver: EngineDriver): Promise<() => Promise<string | null>> {
-  await driver.evaluateInView(() => Object.assign(window, { documentMark: location.href }));
-  return () => driver.evaluateInView(() => (window as unknown as { documentMark?: string }).documentMark ?? null);
+  await driver.evaluateInView(() => {
+    Object.assign(window, { documentMark: location.href });
+  });
+  return () =>
+    driver.evaluateInView(() => (window as unknown as { documentMark?: string }).documentMark ?? null);
 }

@@ -9,7 +9,11 @@ export interface OwnedProcess {
   stop(): Promise<void>;
 }
 
-export function startOwned(command: string, args: readonly string[], options: SpawnOptions = {}): OwnedProcess {
+export function startOwned(
+  command: string,
+  args: readonly string[],
+  options: SpawnOptions = {},
+): OwnedProcess {
   const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], ...options });
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => {

@@ -60,7 +60,12 @@ export async function launchChromium(): Promise<Engine> {
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const browser: Browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   return {
     name: `Chromium ${browser.version()}`,

@@ -28,6 +28,7 @@ export function findMiniBrowser(): string | undefined {
 
 /** `path`, or an error that says which Debian package brings it. */
 export function required(path: string | undefined, what: string, debianPackages: string): string {
-  if (!path) throw new Error(`No ${what} found: install it with \`sudo apt-get install -y ${debianPackages}\`.`);
+  if (!path)
+    throw new Error(`No ${what} found: install it with \`sudo apt-get install -y ${debianPackages}\`.`);
   return path;
 }

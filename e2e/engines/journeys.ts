@@ -20,7 +20,11 @@ export type KnownGaps = Readonly<Record<string, string>>;
 type Journey = (driver: EngineDriver) => Promise<void>;
 
 /** The same journeys through the app's screens and web views, in the engine that `launch` starts. */
-export function defineJourneys(engineName: string, launch: () => Promise<Engine>, gaps: KnownGaps = {}): void {
+export function defineJourneys(
+  engineName: string,
+  launch: () => Promise<Engine>,
+  gaps: KnownGaps = {},
+): void {
   describe(engineName, () => {
     let engine: Engine | undefined;
     let driver: EngineDriver | undefined;
@@ -38,9 +42,10 @@ export function defineJourneys(engineName: string, launch: () => Promise<Engine>
     });
 
     const journey = (title: string, run: Journey) => {
+      const gap = gaps[title];
+      if (gap === undefined) test(title, () => run(driver!));
       // A known gap must still fail: once the engine passes it, the mark has to go.
-      const declare = title in gaps ? test.fails : test;
-      declare(title, () => run(driver!));
+      else test.fails(`${title} [known to fail here: ${gap}]`, () => run(driver!));
     };
     const unused = Object.keys(gaps).filter((title) => !TITLES.includes(title));
     if (unused.length > 0) throw new Error(`known gaps name no journey: ${unused.join(', ')}`);
@@ -73,7 +78,8 @@ const JOURNEYS: (readonly [string, Journey])[] = [
           await expectPageScreen(driver, 'Introduction', 'Credits and thanks');
           expect(await historyLength(driver)).toBe(entries);
 
-          const back = how === 'the back control' ? () => driver.click('button', 'Back') : () => driver.back();
+          const back =
+            how === 'the back control' ? () => driver.click('button', 'Back') : () => driver.back();
           await back();
           await expectPageScreen(driver, 'Introduction', 'How to use this guide');
           await back();
