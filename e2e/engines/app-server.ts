@@ -1,10 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startStubServices } from '../support/stub-services';
-import { freePort } from './free-port';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,8 +20,9 @@ const ROOT = resolve(import.meta.dirname, '../..');
  * run of those tests next to this one keeps its `dist/`.
  */
 export default async function serveApp(project: TestProject): Promise<() => Promise<void>> {
-  const stubPort = await freePort();
-  const stubs = await startStubServices(stubPort);
+  // Port 0: the system picks a free one, and nobody can take it in between.
+  const stubs = await startStubServices(0);
+  const stubPort = (stubs.address() as AddressInfo).port;
   const outDir = await mkdtemp(join(tmpdir(), 'zorvex-engines-'));
   Object.assign(process.env, {
     VITE_PING_BASE_URL: `http://127.0.0.1:${stubPort}/`,
@@ -34,7 +35,7 @@ export default async function serveApp(project: TestProject): Promise<() => Prom
     await build(config);
     server = await preview({
       ...config,
-      preview: { host: '127.0.0.1', port: await freePort(), strictPort: true, open: false },
+      preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
     });
   } catch (error) {
     await new Promise((done) => stubs.close(done));

@@ -4,8 +4,10 @@ import type { Engine, EngineDriver, PageFunction, Role } from './driver';
 import { VIEW_FRAME, WAIT_MS, retrying } from './driver';
 import { onPath, required } from './executables';
 
+// The plain "aria/" query goes straight to the engine's own lookup; "::-p-aria" costs twice as much.
 function ariaSelector(role: Role, name: string): string {
-  return `::-p-aria([name="${name.replace(/["\\]/g, '\\$&')}"][role="${role}"])`;
+  if (/[[\]"]/.test(name)) throw new Error(`cannot look up the name ${name}`);
+  return `aria/${name}[role="${role}"]`;
 }
 
 class FirefoxDriver implements EngineDriver {

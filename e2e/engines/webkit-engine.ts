@@ -90,17 +90,26 @@ async function startWebDriver(display: string): Promise<{ url: string; process: 
     'WebKitWebDriver',
     'webkit2gtk-driver libwebkit2gtk-4.1-0',
   );
-  const port = await freePort();
-  const owned = startOwned(binary, ['--host=127.0.0.1', `--port=${port}`], {
-    env: { ...process.env, DISPLAY: display },
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await retrying(async () => {
-    if (owned.child.exitCode !== null) throw new Error(`WebKitWebDriver ended: ${owned.output()}`);
-    const status = await fetch(`${url}/status`);
-    if (!status.ok) throw new Error(`WebKitWebDriver answers ${status.status}`);
-  });
-  return { url, process: owned };
+  // It takes its port up front: if someone took the free port in between, it ends, and another is tried.
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await freePort();
+    const owned = startOwned(binary, ['--host=127.0.0.1', `--port=${port}`], {
+      env: { ...process.env, DISPLAY: display },
+    });
+    const url = `http://127.0.0.1:${port}`;
+    try {
+      await retrying(async () => {
+        if (owned.child.exitCode !== null) return;
+        const status = await fetch(`${url}/status`);
+        if (!status.ok) throw new Error(`WebKitWebDriver answers ${status.status}`);
+      });
+      if (owned.child.exitCode === null) return { url, process: owned };
+      if (attempt === 3) throw new Error(`WebKitWebDriver ended: ${owned.output()}`);
+    } catch (error) {
+      await owned.stop();
+      throw error;
+    }
+  }
 }
 
 /** WebKitGTK's MiniBrowser under its own Xvfb, driven through WebKitWebDriver. */
