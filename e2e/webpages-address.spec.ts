@@ -4,10 +4,28 @@ import { GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
 
 // The address web view as the gamification sheet shows it: a page of another origin (the stub
 // services) with the "closeWebView" handler.
-const OFFER_URL = `http://127.0.0.1:${process.env.E2E_STUB_PORT}${GAMIFICATION_OFFER_PATH}`;
+const STUB_ORIGIN = `http://127.0.0.1:${process.env.E2E_STUB_PORT}`;
+const OFFER_URL = `${STUB_ORIGIN}${GAMIFICATION_OFFER_PATH}`;
+const NEXT_URL = `${STUB_ORIGIN}/gamification/next.html`;
+const ERROR_HEADING = 'This page could not be loaded';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Title' });
 const offer = (page: Page) => sheet(page).locator('iframe').contentFrame();
+
+/** Serves the offer page, and the page it links to, with more of a remote page's doings. */
+async function serveOffer(page: Page, extra = ''): Promise<void> {
+  const body = (heading: string) =>
+    `<!doctype html><meta charset="utf-8"><h1>${heading}</h1>${extra}` +
+    `<a id="next" href="${NEXT_URL}">More offers</a>` +
+    "<button id=\"close\" onclick=\"parent.postMessage({ appBridge: 'callHandler', id: 1, name: 'closeWebView' }, '*')\">" +
+    'Close the offer</button>';
+  await page.route(OFFER_URL, (route) =>
+    route.fulfill({ contentType: 'text/html', body: body("Today's offer") }),
+  );
+  await page.route(NEXT_URL, (route) =>
+    route.fulfill({ contentType: 'text/html', body: body('More offers') }),
+  );
+}
 
 async function openSheet(page: Page): Promise<void> {
   await page.goto(
@@ -39,7 +57,9 @@ test('the progress indicator shows until the page has loaded', async ({ page }) 
 test('the page of another origin is sandboxed away from the app', async ({ page }) => {
   await openSheet(page);
   const frame = sheet(page).locator('iframe');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  // No permission of the app's is handed on.
+  await expect(frame).not.toHaveAttribute('allow');
   await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
   const reach = await offer(page)
     .locator('body')
@@ -70,10 +90,91 @@ test('a handler runs only for a call from its own frame and for a registered nam
   await expect(sheet(page)).toHaveCount(0);
 });
 
-test('a page that cannot be reached is replaced by the error page', async ({ page }) => {
+test('a page that cannot be reached is replaced by the error page, whose control closes the sheet', async ({
+  page,
+}) => {
   await page.route(OFFER_URL, (route) => route.abort('connectionrefused'));
   await openSheet(page);
-  await expect(offer(page).getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
-  await expect(offer(page).getByText('Close this window to go back to the app')).toBeVisible();
+  await expect(offer(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  await expect(offer(page).getByText('Close it to go back to the app')).toBeVisible();
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  await offer(page).getByRole('button', { name: 'Close' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'About page', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page', exact: true })).toBeVisible();
+});
+
+test('when a later load of the page fails because its server went away, the error page shows', async ({
+  page,
+}) => {
+  await serveOffer(page);
+  await openSheet(page);
+  await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
+  // The connection drops: the page's own link fails, and so does everything else from its server.
+  await page.route(`${STUB_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
+  await offer(page).getByRole('link', { name: 'More offers' }).click();
+  await expect(offer(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
   await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
 });
+
+test('the page gets no location even where the app has it, and opens no window', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 40.4168, longitude: -3.7038 });
+  const popups: string[] = [];
+  context.on('page', (popup) => popups.push(popup.url()));
+  await serveOffer(
+    page,
+    `<a id="blank" target="_blank" href="${NEXT_URL}">In a new window</a>` +
+      `<button id="open" onclick="window.open('${NEXT_URL}')">Open a window</button>` +
+      `<form target="_blank" action="${NEXT_URL}"><button id="submit">Send to a window</button></form>`,
+  );
+  await openSheet(page);
+  await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
+  const position = await offer(page)
+    .locator('body')
+    .evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          navigator.geolocation.getCurrentPosition(
+            (found) => resolve(`at ${found.coords.latitude}`),
+            (error) => resolve(`refused ${error.code}`),
+          ),
+        ),
+    );
+  expect(position).toBe('refused 1');
+  for (const id of ['#blank', '#open', '#submit']) await offer(page).locator(id).click();
+  await page.waitForTimeout(300);
+  expect(popups).toEqual([]);
+  await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
+});
+
+for (const [doing, act] of [
+  ['followed its own link', (page: Page) => offer(page).getByRole('link', { name: 'More offers' }).click()],
+  [
+    'pushed 20 history entries',
+    (page: Page) =>
+      offer(page)
+        .locator('body')
+        .evaluate(() => {
+          for (let entry = 1; entry <= 20; entry += 1) history.pushState({ entry }, '', `#${entry}`);
+        }),
+  ],
+] as const) {
+  test(`after the sheet closes no back press is lost, when its page ${doing}`, async ({ page }) => {
+    await serveOffer(page);
+    await openSheet(page);
+    await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
+    await act(page);
+    await offer(page).getByRole('button', { name: 'Close the offer' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    const about = page.getByRole('region', { name: 'About page', exact: true });
+    await expect(about).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page', exact: true })).toBeVisible();
+    await expect(about).toHaveCount(0);
+  });
+}

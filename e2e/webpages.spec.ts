@@ -105,7 +105,9 @@ test.describe('local documents and back', () => {
     expect(popups).toEqual([]);
   });
 
-  test('a link to a place in the same document scrolls there without a history entry', async ({ page }) => {
+  test('an anchor jump is an entry of the view: back returns to where the reader was, a further back closes', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     // The browser's own line for the missing favicon is not the app's.
     page.on('console', (message) => {
@@ -125,20 +127,44 @@ test.describe('local documents and back', () => {
         link.id = 'to-end';
         link.href = '#end';
         link.textContent = 'To the end';
-        body.prepend(link);
+        // Always in view, so that tapping it scrolls nothing by itself.
+        link.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 1';
+        body.append(link);
+        window.scrollTo(0, 150);
       });
+    const place = () =>
+      content(page)
+        .locator('body')
+        .evaluate(() => [location.hash, Math.round(window.scrollY)]);
     await content(page).locator('#to-end').click();
-    await expect
-      .poll(() =>
-        content(page)
-          .locator('body')
-          .evaluate(() => [location.hash, window.scrollY > 0]),
-      )
-      .toEqual(['#end', true]);
+    await expect.poll(place).toEqual(['#end', expect.any(Number)]);
+    expect((await place())[1]).toBeGreaterThan(1000);
     expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await backButton(page).click();
+    await expect.poll(place).toEqual(['', 150]);
+    await expect(pageScreen(page)).toBeVisible();
     await backButton(page).click();
     await expect(dashboard(page)).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('back brings the reading position back once the document has loaded', async ({ page }) => {
+    await openPage(page, INTRODUCTION, 'Introduction');
+    const scrollY = () =>
+      content(page)
+        .locator('body')
+        .evaluate(() => Math.round(window.scrollY));
+    await content(page)
+      .locator('body')
+      .evaluate(() => window.scrollTo(0, 500));
+    await expect.poll(scrollY).toBe(500);
+    await content(page).locator('#link-more').click();
+    await expect(documentHeading(page)).toHaveText('How to use this guide');
+    await expect.poll(scrollY).toBe(0);
+    await page.goBack();
+    await expect(documentHeading(page)).toHaveText('Introduction');
+    await expect.poll(scrollY).toBe(500);
   });
 
   test('same-origin documents get the script bridge, which refuses names nobody registered', async ({
@@ -303,6 +329,41 @@ test.describe('documents that fail to load', () => {
       await expect(dashboard(page)).toBeVisible();
     });
   }
+
+  test('a document that fails is never shown, not even for a frame, before the error page', async ({
+    page,
+  }) => {
+    // Every document of the web view reports what it ever showed, from its very first node on.
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      const top = window.top as unknown as { shown?: string[]; rawSeen?: string[] };
+      const look = (): void => {
+        if (document.documentElement?.textContent?.includes('Not found')) {
+          top.rawSeen = [...(top.rawSeen ?? []), location.href];
+        }
+      };
+      top.shown = [...(top.shown ?? []), location.href];
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+      look();
+    });
+    await page.route(`**${INTRODUCTION}/more.html`, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await openPage(page, INTRODUCTION, 'Introduction');
+    await content(page).locator('#link-more').click();
+    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
+    const seen = await page.evaluate(() => {
+      const top = window as unknown as { shown?: string[]; rawSeen?: string[] };
+      return { shown: top.shown ?? [], rawSeen: top.rawSeen ?? [] };
+    });
+    expect(seen.shown).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('index.html'),
+        expect.stringContaining('page_load_failure'),
+      ]),
+    );
+    expect(seen.rawSeen).toEqual([]);
+  });
 
   test('a link to a script address shows the error page instead of running it', async ({ page }) => {
     await openPage(page, INTRODUCTION, 'Introduction');

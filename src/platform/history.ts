@@ -13,6 +13,8 @@ export interface HistoryPort {
   onPop(listener: (depth: number | undefined) => void): () => void;
 }
 
+import { navigationOf } from './navigation-api';
+
 const markKey = 'zorvexNavigator';
 
 interface EntryMark {
@@ -31,19 +33,47 @@ function newSession(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
+/**
+ * Frames add entries of their own to the browser's history (a web page in a sheet following its links
+ * or pushing states), and `history.go` counts them: going back one entry would only move such a frame.
+ * The Navigation API counts the app's own entries alone, so a move made through it steps over theirs.
+ */
+function traverseOwnEntries(win: Window, delta: number): boolean {
+  const navigation = navigationOf(win);
+  const index = navigation?.currentEntry?.index ?? -1;
+  const target = index < 0 ? undefined : navigation?.entries()[index + delta];
+  if (!navigation || !target) return false;
+  const { committed, finished } = navigation.traverseTo(target.key);
+  // A traversal the browser drops for a later one is no failure of the app's.
+  committed.catch(() => undefined);
+  finished.catch(() => undefined);
+  return true;
+}
+
 export function createBrowserHistory(win: Window = window): HistoryPort {
   // A reload keeps the old entries' states; a new session token tells them apart from ours.
   const session = newSession();
   const mark = (depth: number): Record<string, EntryMark> => ({ [markKey]: { session, depth } });
+  // Without the Navigation API, entries beyond the app's last push are the frames' ones.
+  let lengthAfterPush: number | undefined;
   return {
     replace: (depth) => win.history.replaceState(mark(depth), ''),
-    push: (depth) => win.history.pushState(mark(depth), ''),
+    push(depth) {
+      win.history.pushState(mark(depth), '');
+      lengthAfterPush = win.history.length;
+    },
     go(delta) {
       // go(0) would reload the page.
-      if (delta !== 0) win.history.go(delta);
+      if (delta === 0) return;
+      const framesAdded = Math.max(0, win.history.length - (lengthAfterPush ?? win.history.length));
+      lengthAfterPush = undefined;
+      if (!traverseOwnEntries(win, delta)) win.history.go(delta < 0 ? delta - framesAdded : delta);
     },
     onPop(listener) {
-      const handler = (event: PopStateEvent): void => listener(readMark(event.state, session));
+      const handler = (event: PopStateEvent): void => {
+        lengthAfterPush = undefined;
+        listener(readMark(event.state, session));
+      };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserTarget, createBrowserUrlLauncher } from './url-launcher';
+import { browserTarget, createBrowserUrlLauncher, createNativeUrlLauncher } from './url-launcher';
 
 describe('browser URL launcher', () => {
   it.each([
@@ -9,8 +9,10 @@ describe('browser URL launcher', () => {
     ['tel:+34600000000', true],
     ['sms:+34600000000', true],
     ['market://details?id=com.example.app', true],
-    ['market://search?q=movies', false],
+    ['market://search?q=movies', true],
+    ['market://dev?id=5700313618786177705', true],
     ['market://details', false],
+    ['market://apps/collection/topselling_free', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['file:///etc/passwd', false],
@@ -52,5 +54,36 @@ describe('browser URL launcher', () => {
       throw new Error('blocked');
     });
     await expect(createBrowserUrlLauncher({ open }).open('https://example.com/')).rejects.toThrow('blocked');
+  });
+});
+
+describe('native URL launcher', () => {
+  function fakeLauncher(opensScheme: (url: string) => boolean) {
+    const opened: string[] = [];
+    return {
+      opened,
+      launcher: {
+        canOpenUrl: async ({ url }: { url: string }) => ({ value: opensScheme(url) }),
+        openUrl: async ({ url }: { url: string }) => {
+          opened.push(url);
+          return { completed: true };
+        },
+      },
+    };
+  }
+
+  it('opens a store address in the store app where there is one', async () => {
+    const { launcher, opened } = fakeLauncher(() => true);
+    await createNativeUrlLauncher(launcher).open('market://search?q=movies');
+    expect(opened).toEqual(['market://search?q=movies']);
+  });
+
+  it("opens the store's web page where no app takes the scheme, and refuses other store addresses", async () => {
+    const { launcher, opened } = fakeLauncher((url) => url.startsWith('https:'));
+    const native = createNativeUrlLauncher(launcher);
+    await expect(native.canOpen('market://dev?id=57')).resolves.toBe(true);
+    await native.open('market://dev?id=57');
+    expect(opened).toEqual(['https://play.google.com/store/apps/dev?id=57']);
+    await expect(native.canOpen('market://apps/collection/topselling_free')).resolves.toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import { storeWebAddress } from './store-address';
 
 export interface UrlLaunchOptions {
   /** Hand the address to another app rather than an in-app view where the platform has both. */
@@ -13,10 +14,19 @@ export interface UrlLauncher {
   open(url: string, options?: UrlLaunchOptions): Promise<boolean>;
 }
 
-export function createNativeUrlLauncher(launcher: typeof AppLauncher = AppLauncher): UrlLauncher {
+type AppLauncherCalls = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
+
+/** A store address goes to the store's web page where no app on the device opens it (iOS has none). */
+export function createNativeUrlLauncher(launcher: AppLauncherCalls = AppLauncher): UrlLauncher {
+  const opens = async (url: string): Promise<boolean> => (await launcher.canOpenUrl({ url })).value;
+  const targetOf = async (url: string): Promise<string | undefined> => {
+    if (await opens(url)) return url;
+    const web = storeWebAddress(url);
+    return web !== undefined && (await opens(web)) ? web : undefined;
+  };
   return {
-    canOpen: async (url) => (await launcher.canOpenUrl({ url })).value,
-    open: async (url) => (await launcher.openUrl({ url })).completed,
+    canOpen: async (url) => (await targetOf(url)) !== undefined,
+    open: async (url) => (await launcher.openUrl({ url: (await targetOf(url)) ?? url })).completed,
   };
 }
 
@@ -31,17 +41,8 @@ export function browserTarget(url: string): string | undefined {
     return undefined;
   }
   if (BROWSER_SCHEMES.has(parsed.protocol)) return parsed.href;
-  if (parsed.protocol === 'market:') return marketToPlayStore(parsed);
-  return undefined;
-}
-
-// A browser has no store app to hand market:// to; the Play Store's web page shows the same listing.
-function marketToPlayStore(url: URL): string | undefined {
-  const id = url.searchParams.get('id');
-  if (url.host !== 'details' || !id) return undefined;
-  const target = new URL('https://play.google.com/store/apps/details');
-  target.search = url.search;
-  return target.href;
+  // A browser has no store app to hand market:// to; the store's web page shows the same.
+  return storeWebAddress(url);
 }
 
 export function createBrowserUrlLauncher(win: Pick<Window, 'open'> = window): UrlLauncher {

@@ -1,5 +1,7 @@
-import { isNavigateEvent, navigationOf } from './navigation-api';
-import { PullTracker } from './pull-gesture';
+import { formSubmission, linkActivation } from './activation-addresses';
+import { afterListeners } from './after-listeners';
+import { hookPull } from './document-pull';
+import { isNavigateEvent, navigationOf } from '../navigation-api';
 import type { PullGestureSink } from './pull-gesture';
 import { documentStyle } from './web-view-settings';
 import type { WebViewSettings } from './web-view-settings';
@@ -17,160 +19,134 @@ export interface DocumentHooks {
 export const BRIDGE_NAME = 'appBridge';
 export const BRIDGE_READY_EVENT = 'appbridgeready';
 
-interface LinkLike extends Element {
-  readonly href: string;
-}
+type Restore = () => void;
 
-function linkOf(target: EventTarget | null): LinkLike | undefined {
-  const element = target as Partial<Element> | null;
-  const link = typeof element?.closest === 'function' ? element.closest('a[href], area[href]') : null;
-  return link && typeof (link as Partial<LinkLike>).href === 'string' ? (link as LinkLike) : undefined;
-}
-
-function opensElsewhere(link: LinkLike, event: MouseEvent): boolean {
-  if (link.hasAttribute('download')) return false;
-  const own = link.getAttribute('target');
-  const base = link.ownerDocument.querySelector('base[target]')?.getAttribute('target');
-  const target = (own ?? base ?? '').trim().toLowerCase();
-  const modified = event.ctrlKey || event.metaKey || event.shiftKey || event.button === 1;
-  return (target !== '' && target !== '_self') || modified;
-}
-
-function atTop(doc: Document): boolean {
-  return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
+function replaceMethod<T extends object, K extends keyof T>(owner: T, name: K, value: T[K]): Restore {
+  const own = Object.getOwnPropertyDescriptor(owner, name);
+  Object.defineProperty(owner, name, { configurable: true, writable: true, value });
+  return () => {
+    if (own) Object.defineProperty(owner, name, own);
+    else delete owner[name];
+  };
 }
 
 /**
- * Watches one same-origin document: every navigation it starts is stopped and handed over, windows
- * it would open load in the same view, and it gets the script bridge, the text style and the pull
- * gesture. Answers the function that lets go of it.
+ * Watches one same-origin document. Every navigation it starts is stopped where it starts and handed
+ * over once: link activations and form submissions of any target after the page's own handlers
+ * (which may cancel them), `form.submit()` and `window.open()`. The Navigation API's `navigate` event,
+ * where the engine has it, is the net for what those cannot see: a script's own `location` changes.
+ * Engines without it (WebKit), and Firefox for schemes it does not know, let such a change go ahead
+ * unseen; a `javascript:` address given to `location` runs as the page's own script in every engine,
+ * since none reports it before it runs. The document also gets the script bridge, the text style and
+ * the pull gesture. Answers the function that lets go of it.
  */
 export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
   const doc = win.document;
   const controller = new AbortController();
-  const options = { signal: controller.signal };
+  const { signal } = controller;
+  const options = { signal };
+  const restores: Restore[] = [];
+  const hand = (address: string): void => {
+    if (!signal.aborted) hooks.onNavigate(address);
+  };
+
+  const pull = hookPull(win, hooks.pull, signal);
+  const onActivation = (event: MouseEvent): void => {
+    if (pull.endsPull(event)) return;
+    const first = linkActivation(event);
+    if (first === undefined) return;
+    afterListeners(win, event, () => {
+      if (event.defaultPrevented) return;
+      event.preventDefault();
+      // The page's handlers may have changed the link's address.
+      hand(linkActivation(event) ?? first);
+    });
+  };
+  win.addEventListener('click', onActivation, { ...options, capture: true });
+  win.addEventListener('auxclick', onActivation, { ...options, capture: true });
+
+  win.addEventListener(
+    'submit',
+    (event) => {
+      const form = event.target as HTMLFormElement | null;
+      const submitter = (event as SubmitEvent).submitter ?? null;
+      if (form?.localName !== 'form' || formSubmission(form, submitter) === undefined) return;
+      afterListeners(win, event, () => {
+        const address = formSubmission(form, submitter);
+        if (event.defaultPrevented || address === undefined) return;
+        event.preventDefault();
+        hand(address);
+      });
+    },
+    { ...options, capture: true },
+  );
+  const formPrototype = (win as unknown as typeof globalThis).HTMLFormElement.prototype;
+  const submit = formPrototype.submit;
+  restores.push(
+    replaceMethod(formPrototype, 'submit', function (this: HTMLFormElement) {
+      // A script's submit() fires no submit event.
+      const address = signal.aborted ? undefined : formSubmission(this, null);
+      if (address === undefined) submit.call(this);
+      else hand(address);
+    }),
+  );
+
+  if (!hooks.settings.supportMultipleWindows) {
+    restores.push(
+      replaceMethod(win, 'open', ((url?: string | URL) => {
+        const gesture = (win.navigator as Partial<Navigator>).userActivation?.isActive ?? true;
+        if (!hooks.settings.javaScriptCanOpenWindowsAutomatically && !gesture) return null;
+        if (url === undefined || String(url) === '') return null;
+        try {
+          hand(new URL(String(url), doc.baseURI).href);
+        } catch {
+          // Not an address: nothing to open, as a browser would do.
+        }
+        return null;
+      }) as typeof win.open),
+    );
+  }
 
   const navigation = navigationOf(win);
   navigation?.addEventListener(
     'navigate',
     (event) => {
-      if (!isNavigateEvent(event)) return;
+      if (!isNavigateEvent(event) || !event.cancelable) return;
       if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
       if (event.downloadRequest !== null) return;
-      if (event.destination.sameDocument) {
-        // A fragment jump as a push would add an entry to the browser's own history.
-        if (event.hashChange && event.navigationType === 'push' && event.cancelable) {
-          event.preventDefault();
-          navigation.navigate(event.destination.url, { history: 'replace' });
-        }
-        return;
-      }
-      if (!event.cancelable) return;
+      // The view's own moves inside the document replace; only a script's fragment jump pushes,
+      // and it becomes an entry of the view's history, not of the browser's.
+      if (event.destination.sameDocument && !(event.hashChange && event.navigationType === 'push')) return;
       event.preventDefault();
-      hooks.onNavigate(event.destination.url);
+      hand(event.destination.url);
     },
     options,
   );
-  navigation?.addEventListener('currententrychange', () => hooks.onAddressChange(win.location.href), options);
 
-  // Same-document entries would land in the browser's own history too.
+  // Same-document entries would land in the browser's own history.
   const history = win.history;
   const replaceState = history.replaceState.bind(history);
-  history.pushState = (data: unknown, unused: string, url?: string | URL | null) =>
-    replaceState(data, unused, url);
-
-  const onClick = (event: MouseEvent): void => {
-    if (suppressClick) {
-      suppressClick = false;
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-    if (event.defaultPrevented) return;
-    const link = linkOf(event.target);
-    if (!link || !opensElsewhere(link, event) || hooks.settings.supportMultipleWindows) return;
-    event.preventDefault();
-    hooks.onNavigate(link.href);
+  const reportAddress = (): void => {
+    if (!signal.aborted) hooks.onAddressChange(win.location.href);
   };
-  win.addEventListener('click', onClick, options);
-  win.addEventListener('auxclick', onClick, options);
+  const inPlace = (data: unknown, unused: string, url?: string | URL | null): void => {
+    replaceState(data, unused, url);
+    reportAddress();
+  };
+  restores.push(
+    replaceMethod(history, 'pushState', inPlace),
+    replaceMethod(history, 'replaceState', inPlace),
+  );
+  win.addEventListener('hashchange', reportAddress, options);
 
-  if (!hooks.settings.supportMultipleWindows) {
-    win.open = ((url?: string | URL) => {
-      const gesture = (win.navigator as Partial<Navigator>).userActivation?.isActive ?? true;
-      if (!hooks.settings.javaScriptCanOpenWindowsAutomatically && !gesture) return null;
-      if (url === undefined || String(url) === '') return null;
-      try {
-        hooks.onNavigate(new URL(String(url), doc.baseURI).href);
-      } catch {
-        // Not an address: nothing to open, as a browser would do.
-      }
-      return null;
-    }) as typeof win.open;
-  }
-
-  Object.defineProperty(win, BRIDGE_NAME, {
-    configurable: true,
-    value: Object.freeze({
-      callHandler: (name: unknown, ...args: unknown[]) => hooks.callHandler(String(name), args),
-    }),
-  });
-
-  // Pull to refresh: touch, and a mouse dragged with its button down.
-  const tracker = new PullTracker(hooks.pull);
-  let suppressClick = false;
-  win.addEventListener(
-    'touchstart',
-    (event) => {
-      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
-      if (touch) tracker.start(touch.clientY, atTop(doc));
-      else tracker.end(true);
-    },
-    { ...options, passive: true },
-  );
-  win.addEventListener(
-    'touchmove',
-    (event) => {
-      const touch = event.touches[0];
-      if (touch && tracker.move(touch.clientY) && event.cancelable) event.preventDefault();
-    },
-    { ...options, passive: false },
-  );
-  win.addEventListener('touchend', () => tracker.end(), options);
-  win.addEventListener('touchcancel', () => tracker.end(true), options);
-  win.addEventListener(
-    'pointerdown',
-    (event) => {
-      if (event.pointerType === 'mouse' && event.button === 0) tracker.start(event.clientY, atTop(doc));
-    },
-    options,
-  );
-  win.addEventListener(
-    'pointermove',
-    (event) => {
-      if (event.pointerType !== 'mouse') return;
-      if ((event.buttons & 1) === 0) {
-        tracker.end(true);
-        return;
-      }
-      if (tracker.move(event.clientY)) event.preventDefault();
-    },
-    options,
-  );
-  win.addEventListener(
-    'pointerup',
-    (event) => {
-      if (event.pointerType === 'mouse' && tracker.end()) suppressClick = true;
-    },
-    options,
-  );
-  // A drag selects text unless stopped.
-  win.addEventListener(
-    'selectstart',
-    (event) => {
-      if (tracker.isPulling) event.preventDefault();
-    },
-    options,
+  restores.push(
+    replaceMethod(
+      win as unknown as Record<string, unknown>,
+      BRIDGE_NAME,
+      Object.freeze({
+        callHandler: (name: unknown, ...args: unknown[]) => hooks.callHandler(String(name), args),
+      }),
+    ),
   );
 
   const whenParsed = (): void => {
@@ -185,5 +161,8 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
     doc.addEventListener('DOMContentLoaded', whenParsed, { ...options, once: true });
   else whenParsed();
 
-  return () => controller.abort();
+  return () => {
+    controller.abort();
+    for (const restore of restores.reverse()) restore();
+  };
 }

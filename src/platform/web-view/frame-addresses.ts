@@ -71,3 +71,9 @@ export function reportedAddress(url: string, space: AddressSpace): string {
   if (parsed.origin !== space.origin) return url;
   return 'file://' + parsed.pathname + parsed.search + parsed.hash;
 }
+
+/** Whether two URLs name the same document: they differ at most in their fragments. */
+export function sameDocument(a: string, b: string): boolean {
+  const withoutFragment = (url: string): string => url.split('#', 1)[0] ?? url;
+  return withoutFragment(a) === withoutFragment(b);
+}

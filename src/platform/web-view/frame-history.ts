@@ -1,10 +1,26 @@
-/** The documents a web view has shown, and where it stands among them. */
+export interface ScrollPosition {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface Entry {
+  address: string;
+  /** Where the reader was when the entry was left; absent until then. */
+  scroll: ScrollPosition | undefined;
+}
+
+/** The documents a web view has shown, where the reader was in each, and where it stands among them. */
 export class FrameHistory {
-  private readonly entries: string[] = [];
+  private readonly entries: Entry[] = [];
   private index = -1;
 
   get current(): string | undefined {
-    return this.entries[this.index];
+    return this.entries[this.index]?.address;
+  }
+
+  /** The reading position kept for the current entry. */
+  get currentScroll(): ScrollPosition | undefined {
+    return this.entries[this.index]?.scroll;
   }
 
   get length(): number {
@@ -13,13 +29,20 @@ export class FrameHistory {
 
   /** A new entry after the current one; the entries ahead of it are dropped. */
   push(address: string): void {
-    this.entries.splice(this.index + 1, this.entries.length, address);
+    this.entries.splice(this.index + 1, this.entries.length, { address, scroll: undefined });
     this.index = this.entries.length - 1;
   }
 
   /** The current document changed its own address (redirect, fragment, script). */
   replaceCurrent(address: string): void {
-    if (this.index >= 0) this.entries[this.index] = address;
+    const entry = this.entries[this.index];
+    if (entry) entry.address = address;
+  }
+
+  /** Keeps the reader's place in the current entry, to come back to it. */
+  keepScroll(scroll: ScrollPosition): void {
+    const entry = this.entries[this.index];
+    if (entry) entry.scroll = scroll;
   }
 
   canMove(steps: number): boolean {
@@ -31,6 +54,6 @@ export class FrameHistory {
   move(steps: number): string | undefined {
     if (!this.canMove(steps)) return undefined;
     this.index += steps;
-    return this.entries[this.index];
+    return this.current;
   }
 }

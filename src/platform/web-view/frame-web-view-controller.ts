@@ -1,8 +1,9 @@
 import { reportLater } from '../state/report-later';
 import { hookDocument } from './document-hooks';
-import { fileAddress, locateAddress, reportedAddress } from './frame-addresses';
+import { fileAddress, locateAddress, reportedAddress, sameDocument } from './frame-addresses';
 import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
+import type { ScrollPosition } from './frame-history';
 import type { PullGestureSink } from './pull-gesture';
 import { listenForHandlerCalls, ScriptHandlerRegistry } from './script-handlers';
 import { frameAttributes } from './web-view-settings';
@@ -32,7 +33,8 @@ export interface FrameWebViewDeps {
   readonly reach: (address: string) => Promise<void>;
 }
 
-type OpenMode = 'push' | 'move' | 'reload';
+/** `replace` loads in place of the current entry, as a browser does for the address it already shows. */
+type OpenMode = 'push' | 'replace' | 'move' | 'reload';
 
 interface PendingLoad {
   readonly id: number;
@@ -41,6 +43,12 @@ interface PendingLoad {
   readonly url: string;
   readonly crossOrigin: boolean;
   readonly previous: Document | undefined;
+  /** What the same-origin server answered before the view let the frame load it. */
+  readonly status: number | undefined;
+  /** Where the reader was in this entry, to come back to once it has loaded. */
+  readonly scroll: ScrollPosition | undefined;
+  /** False while the view still waits for the server's answer: the frame shows the earlier document. */
+  readonly loading: boolean;
 }
 
 const POLL_MS = 16;
@@ -50,9 +58,11 @@ const MAX_CHECKS = 600;
 /**
  * One iframe as a web view. The view keeps its own history and loads every document with
  * `location.replace()`, so the browser's history never grows while the user moves inside the view.
- * Limits of the browser: a form posted by a local document loads its action address without the
- * body; a cross-origin document is not watched, so the view sees its own link-following only as
- * loads (no hook, no history entry), and no HTTP status of it, only whether it could be reached.
+ * A same-origin document is asked of its server first and reaches the frame only when it answers with
+ * a document, so a failed one is never shown. Limits of the browser: a form posted by a local document
+ * loads its action address without the body; a cross-origin document is not watched, so the view sees
+ * its own link-following only as loads (no hook, no history entry, see `adoptRemoteLoad`), and no HTTP
+ * status of it, only whether it could be reached.
  */
 export class FrameWebViewController implements WebViewController {
   private readonly history = new FrameHistory();
@@ -91,6 +101,8 @@ export class FrameWebViewController implements WebViewController {
   }
 
   async goBackOrForward(steps: number): Promise<void> {
+    if (!this.history.canMove(steps)) return;
+    this.keepPlace();
     const address = this.history.move(steps);
     if (address !== undefined) this.open(address, 'move');
   }
@@ -108,9 +120,13 @@ export class FrameWebViewController implements WebViewController {
     this.deps.frame.removeEventListener('load', this.onFrameLoad);
   }
 
-  private open(address: string, mode: OpenMode): void {
+  private open(address: string, requested: OpenMode): void {
     if (this.disposed) return;
+    const mode = requested === 'push' && address === this.history.current ? 'replace' : requested;
+    if (mode !== 'move') this.keepPlace();
     if (mode === 'push') this.history.push(address);
+    else if (mode === 'replace') this.history.replaceCurrent(address);
+    const scroll = mode === 'move' || mode === 'reload' ? this.history.currentScroll : undefined;
     const id = ++this.loads;
     this.pending = undefined;
     this.stopPolling();
@@ -119,23 +135,47 @@ export class FrameWebViewController implements WebViewController {
     if (!target) {
       // Only web addresses and the app's files load: javascript:, data:, other files and app
       // schemes would run or reach something the view must not show.
-      queueMicrotask(() => {
-        if (id === this.loads) this.fail(address, WebViewError.unsupportedScheme, 'Unsupported address');
-      });
+      queueMicrotask(() => this.failLoad(id, address, WebViewError.unsupportedScheme, 'Unsupported address'));
       return;
     }
-    if (!target.crossOrigin) {
-      this.navigate(id, address, target.url, false, mode);
+    const { url, crossOrigin } = target;
+    const shown = this.sameOriginDocument();
+    if (!crossOrigin && shown && mode !== 'reload' && (mode === 'move' || url.includes('#'))) {
+      if (sameDocument(shown.URL, url)) {
+        this.moveInDocument(id, address, url, scroll);
+        return;
+      }
+    }
+    const asking = {
+      id,
+      address,
+      url,
+      crossOrigin,
+      previous: shown,
+      status: undefined,
+      scroll,
+      loading: false,
+    };
+    this.pending = asking;
+    if (crossOrigin) {
+      this.deps.reach(url).then(
+        () => this.navigate(asking, mode, undefined),
+        () => this.failLoad(id, address, WebViewError.connect, 'The address could not be reached'),
+      );
       return;
     }
-    this.deps.reach(target.url).then(
-      () => {
-        if (id === this.loads) this.navigate(id, address, target.url, true, mode);
-      },
-      () => {
-        if (id === this.loads) this.fail(address, WebViewError.connect, 'The address could not be reached');
-      },
-    );
+    void this.deps.statusOf(url).then((status) => {
+      if (status === undefined)
+        this.failLoad(id, address, WebViewError.connect, 'The document could not be loaded');
+      else if (status >= 400) this.failLoad(id, address, status, `HTTP status ${status}`);
+      else this.navigate(asking, mode, status);
+    });
+  }
+
+  private failLoad(id: number, address: string, code: number, message: string): void {
+    if (id !== this.loads) return;
+    this.pending = undefined;
+    this.fail(address, code, message);
   }
 
   private locate(address: string): FrameTarget | undefined {
@@ -150,28 +190,32 @@ export class FrameWebViewController implements WebViewController {
     return { origin: this.deps.host.location.origin, assetRoot: this.deps.assetRoot };
   }
 
-  private navigate(id: number, address: string, url: string, crossOrigin: boolean, mode: OpenMode): void {
+  /** A fragment jump, or a move between entries of the document shown: nothing loads. */
+  private moveInDocument(id: number, address: string, url: string, scroll: ScrollPosition | undefined): void {
+    const win = this.deps.frame.contentWindow;
+    if (!win) return;
+    if (url.includes('#')) win.location.replace(url);
+    else win.history.replaceState(win.history.state, '', url);
+    if (scroll) scrollTo(win, scroll);
+    queueMicrotask(() => {
+      if (id === this.loads) this.loaded(address);
+    });
+  }
+
+  private navigate(asking: PendingLoad, mode: OpenMode, status: number | undefined): void {
     const { frame } = this.deps;
     const win = frame.contentWindow;
-    if (!win) return;
-    // Sandbox flags are read when a navigation starts, so they are set before it.
-    const attributes = frameAttributes(this.deps.settings, crossOrigin);
+    if (asking.id !== this.loads || !win) return;
+    // Sandbox flags and permissions are read when a navigation starts, so they are set before it.
+    const attributes = frameAttributes(this.deps.settings, asking.crossOrigin);
     setAttribute(frame, 'sandbox', attributes.sandbox);
-    setAttribute(frame, 'allow', attributes.allow || undefined);
+    setAttribute(frame, 'allow', attributes.allow);
     const shown = this.sameOriginDocument();
     this.release();
-    if (!crossOrigin && shown && mode !== 'reload' && onlyFragmentDiffers(shown.URL, url)) {
-      win.location.replace(url);
-      this.hook();
-      queueMicrotask(() => {
-        if (id === this.loads) this.loaded(address);
-      });
-      return;
-    }
-    this.pending = { id, address, url, crossOrigin, previous: shown };
-    if (mode === 'reload' && shown?.URL === url) win.location.reload();
-    else win.location.replace(url);
-    if (!crossOrigin) this.watchForDocument(id);
+    this.pending = { ...asking, previous: shown, status, loading: true };
+    if (mode === 'reload' && shown?.URL === asking.url) win.location.reload();
+    else win.location.replace(asking.url);
+    if (!asking.crossOrigin) this.watchForDocument(asking.id);
   }
 
   // Links and windows must be caught from the start, not only once everything has loaded.
@@ -179,7 +223,7 @@ export class FrameWebViewController implements WebViewController {
     let checks = 0;
     const check = (): void => {
       const pending = this.pending;
-      if (!pending || pending.id !== id || checks++ > MAX_CHECKS) return;
+      if (pending?.id !== id || checks++ > MAX_CHECKS) return;
       const doc = this.sameOriginDocument();
       if (doc && doc !== pending.previous && doc.URL !== 'about:blank') {
         this.hook();
@@ -196,6 +240,8 @@ export class FrameWebViewController implements WebViewController {
       this.adoptUnexpectedLoad();
       return;
     }
+    // The earlier document's own doing; the load the view waits for replaces it anyway.
+    if (!pending.loading) return;
     if (pending.crossOrigin) {
       this.pending = undefined;
       this.loaded(pending.address);
@@ -211,39 +257,9 @@ export class FrameWebViewController implements WebViewController {
       this.fail(pending.address, WebViewError.connect, 'The document could not be loaded');
       return;
     }
-    const status = navigationStatus(doc);
-    if (status !== undefined) {
-      this.settle(pending, doc, status);
-      return;
-    }
-    // Browsers without the response status on navigation timing: ask the server.
-    void this.deps.statusOf(doc.URL).then((answer) => {
-      if (pending.id === this.loads) this.settle(pending, doc, answer);
-    });
-  };
-
-  /**
-   * A document the view did not load itself: a cross-origin page following its own links, or a
-   * local one that navigated before it could be watched. The view can only learn that it has loaded.
-   */
-  private adoptUnexpectedLoad(): void {
-    const doc = this.sameOriginDocument();
-    if (!doc) {
-      if (this.history.current !== undefined) this.loaded(this.history.current);
-      return;
-    }
-    if (doc.URL === 'about:blank' || this.hooked?.doc === doc) return;
-    this.history.push(this.external(doc.URL));
-    this.hook();
-    this.loaded(this.history.current ?? doc.URL);
-  }
-
-  private settle(pending: PendingLoad, doc: Document, status: number | undefined): void {
-    if (status === undefined) {
-      this.fail(pending.address, WebViewError.connect, 'The document could not be loaded');
-      return;
-    }
-    if (status >= 400) {
+    // Engines without the response status on navigation timing: what the server answered first.
+    const status = navigationStatus(doc) ?? pending.status;
+    if (status !== undefined && status >= 400) {
       this.fail(pending.address, status, `HTTP status ${status}`);
       return;
     }
@@ -252,7 +268,65 @@ export class FrameWebViewController implements WebViewController {
     if (doc.URL !== pending.url && this.history.current === pending.address) {
       this.history.replaceCurrent(this.external(doc.URL));
     }
+    if (pending.scroll && doc.defaultView) scrollTo(doc.defaultView, pending.scroll);
     this.loaded(this.history.current ?? pending.address);
+  };
+
+  /**
+   * A document the view did not load itself: a cross-origin page following its own links, or a
+   * local one that a script moved before it could be caught (see `hookDocument`).
+   */
+  private adoptUnexpectedLoad(): void {
+    const doc = this.sameOriginDocument();
+    if (!doc) {
+      this.adoptRemoteLoad();
+      return;
+    }
+    if (doc.URL === 'about:blank' || this.hooked?.doc === doc) return;
+    const address = this.external(doc.URL);
+    this.history.push(address);
+    const status = navigationStatus(doc);
+    if (!this.locate(address)) {
+      // Not one of the app's files: the app itself, say. It is replaced before it can do anything.
+      this.fail(address, WebViewError.unsupportedScheme, 'Unsupported address');
+    } else if (status !== undefined && status >= 400) {
+      this.fail(address, status, `HTTP status ${status}`);
+    } else {
+      this.hook();
+      this.loaded(address);
+    }
+  }
+
+  /**
+   * A page of another origin followed its own link or moved in its own history. The browser tells the
+   * embedding app only that some document has loaded in the frame: not when the load began (so no
+   * progress can be shown for it), not its address, not its status, not even whether it is the
+   * browser's own error page. What the app can learn is whether the page's server can still be
+   * reached; when it cannot (the connection dropped, the server went down), the load has failed.
+   */
+  private adoptRemoteLoad(): void {
+    const address = this.history.current;
+    const target = address === undefined ? undefined : this.locate(address);
+    if (address === undefined || !target?.crossOrigin) return;
+    const id = this.loads;
+    this.deps.reach(target.url).then(
+      () => {
+        if (id === this.loads && !this.pending) this.loaded(address);
+      },
+      () => {
+        if (id === this.loads && !this.pending) {
+          this.fail(address, WebViewError.connect, 'The address could not be reached');
+        }
+      },
+    );
+  }
+
+  /** Keeps where the reader is in the document shown, for the current entry. */
+  private keepPlace(): void {
+    const doc = this.hooked?.doc;
+    const win = doc?.defaultView;
+    if (this.pending || !win || doc !== this.sameOriginDocument()) return;
+    this.history.keepScroll({ x: win.scrollX, y: win.scrollY });
   }
 
   private loaded(address: string): void {
@@ -325,10 +399,8 @@ export class FrameWebViewController implements WebViewController {
   }
 }
 
-function onlyFragmentDiffers(shown: string, next: string): boolean {
-  const [shownBase] = shown.split('#');
-  const [nextBase, fragment] = next.split('#');
-  return fragment !== undefined && shownBase === nextBase;
+function scrollTo(win: Window, scroll: ScrollPosition): void {
+  win.scrollTo({ left: scroll.x, top: scroll.y, behavior: 'instant' });
 }
 
 function navigationStatus(doc: Document): number | undefined {

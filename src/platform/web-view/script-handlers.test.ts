@@ -59,6 +59,11 @@ describe('listenForHandlerCalls', () => {
     ['an unregistered name', false, { appBridge: 'callHandler', id: 1, name: 'exitApp', args: [] }],
     ['an inherited property name', false, { appBridge: 'callHandler', id: 1, name: 'toString', args: [] }],
     ['a message of another kind', false, { type: 'closeWebView' }],
+    [
+      "a bridge message that is not a call (the view's own answer, say)",
+      false,
+      { appBridge: 'result', id: 1, name: 'closeWebView', args: [] },
+    ],
   ])('ignores %s', async (_, fromStranger, data) => {
     const { frame, stranger, calls, post } = setUp();
     post(data, fromStranger ? stranger.window : frame.window);

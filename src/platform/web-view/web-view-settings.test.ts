@@ -11,14 +11,12 @@ const settings = {
 } as WebViewSettings;
 
 describe('frameAttributes', () => {
+  const LOCAL =
+    'allow-same-origin allow-scripts allow-forms allow-modals allow-downloads allow-pointer-lock ' +
+    'allow-presentation allow-orientation-lock';
   it.each([
-    ['same-origin with scripts', settings, false, { sandbox: undefined, allow: 'autoplay; geolocation' }],
-    [
-      'cross-origin',
-      settings,
-      true,
-      { sandbox: 'allow-scripts allow-forms allow-popups', allow: 'autoplay; geolocation' },
-    ],
+    ['same-origin with scripts', settings, false, { sandbox: LOCAL, allow: undefined }],
+    ['cross-origin', settings, true, { sandbox: 'allow-scripts allow-forms', allow: undefined }],
     [
       'same-origin without scripts, media gesture, no geolocation',
       {
@@ -28,23 +26,29 @@ describe('frameAttributes', () => {
         geolocationEnabled: false,
       },
       false,
-      { sandbox: 'allow-same-origin allow-forms', allow: '' },
+      {
+        sandbox: 'allow-same-origin allow-forms allow-downloads',
+        allow: "autoplay 'none'; geolocation 'none'",
+      },
     ],
     [
       'cross-origin without scripts',
       { ...settings, javaScriptEnabled: false },
       true,
-      { sandbox: 'allow-forms allow-popups', allow: 'autoplay; geolocation' },
+      { sandbox: 'allow-forms', allow: undefined },
     ],
   ])('%s', (_, given, crossOrigin, expected) => {
     expect(frameAttributes(given, crossOrigin)).toEqual(expected);
   });
 
-  it('never lets a cross-origin document be of the same origin', () => {
+  it('never lets a document navigate the app or open windows, nor a cross-origin one be of the same origin', () => {
     for (const javaScriptEnabled of [true, false]) {
-      expect(frameAttributes({ ...settings, javaScriptEnabled }, true).sandbox).not.toContain(
-        'allow-same-origin',
-      );
+      for (const crossOrigin of [true, false]) {
+        const { sandbox } = frameAttributes({ ...settings, javaScriptEnabled }, crossOrigin);
+        expect(sandbox).toBeDefined();
+        expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
+        if (crossOrigin) expect(sandbox).not.toContain('allow-same-origin');
+      }
     }
   });
 });

@@ -5,15 +5,15 @@
  *
  * | setting                                   | in the browser                                                     |
  * |-------------------------------------------|--------------------------------------------------------------------|
- * | useShouldOverrideUrlLoading               | navigation hook: Navigation API `navigate`, `target` links, open() |
+ * | useShouldOverrideUrlLoading               | navigation hook: links, forms, open(), then Navigation API         |
  * | javaScriptEnabled                         | sandbox without `allow-scripts` when off                           |
  * | javaScriptCanOpenWindowsAutomatically     | open() without a user gesture is ignored when off                  |
- * | supportMultipleWindows                    | off: `target` links and open() load in the same view               |
- * | mediaPlaybackRequiresUserGesture          | false: `allow="autoplay"`                                          |
- * | geolocationEnabled                        | `allow="geolocation"`                                              |
+ * | supportMultipleWindows                    | off: open() loads in the same view (links always do)               |
+ * | mediaPlaybackRequiresUserGesture          | true: `allow="autoplay 'none'"` for local pages                    |
+ * | geolocationEnabled                        | false: `allow="geolocation 'none'"` for local pages                |
  * | textZoom, defaultFontSize                 | root font size injected into same-origin documents                 |
  * | userAgent, applicationNameForUserAgent    | empty: the browser's own user agent, nothing to do                 |
- * | disableDefaultErrorPage                   | false: the browser's own error page shows until ours replaces it   |
+ * | disableDefaultErrorPage                   | false: a remote page's own failed load may show the browser's one  |
  * | cacheEnabled, cacheMode, clearCache=false | the browser's HTTP cache as it is                                  |
  * | domStorageEnabled, databaseEnabled        | storage of the document's origin (none for sandboxed cross-origin) |
  * | defaultTextEncoding                       | pages declare UTF-8; undeclared same-origin pages inherit the app's |
@@ -70,26 +70,46 @@ export interface WebViewSettings {
 export interface FrameAttributes {
   /** Absent: no sandbox. */
   readonly sandbox: string | undefined;
-  readonly allow: string;
+  /** Absent: the browser's defaults. */
+  readonly allow: string | undefined;
 }
 
+// Everything a local page may do except navigate the app and open windows.
+const LOCAL_PAGE_FREEDOMS = [
+  'allow-same-origin',
+  'allow-scripts',
+  'allow-forms',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+  'allow-orientation-lock',
+];
+
 /**
- * Cross-origin documents are always sandboxed without `allow-same-origin`, so they can neither reach
- * the app nor navigate it. Same-origin documents are the app's own files and stay unsandboxed:
- * scripts plus same-origin would void the sandbox anyway, and they are watched instead.
+ * Cross-origin documents are sandboxed without `allow-same-origin`, so they can neither reach the app
+ * nor navigate it, and without `allow-popups`: a `target=_blank` link or `window.open()` in them does
+ * nothing at all (the browser refuses the window), since the view cannot see them to load them itself.
+ * They get no permission of the app's either (no `allow` list).
+ *
+ * Same-origin documents are the app's own files. Their sandbox keeps everything but top navigation and
+ * windows: they are watched anyway (scripts plus same-origin could lift their own sandbox), but the
+ * flags bind every frame nested in them, so a third-party frame inside a local page cannot take the
+ * app away. They have the app's permissions by default; those the settings turn off are withheld.
  */
 export function frameAttributes(settings: WebViewSettings, crossOrigin: boolean): FrameAttributes {
-  const scripts = settings.javaScriptEnabled ? ['allow-scripts'] : [];
-  const sandbox = crossOrigin
-    ? [...scripts, 'allow-forms', 'allow-popups'].join(' ')
-    : settings.javaScriptEnabled
-      ? undefined
-      : 'allow-same-origin allow-forms';
-  const allow = [
-    ...(settings.mediaPlaybackRequiresUserGesture ? [] : ['autoplay']),
-    ...(settings.geolocationEnabled ? ['geolocation'] : []),
-  ].join('; ');
-  return { sandbox, allow };
+  if (crossOrigin) {
+    const scripts = settings.javaScriptEnabled ? ['allow-scripts'] : [];
+    return { sandbox: [...scripts, 'allow-forms'].join(' '), allow: undefined };
+  }
+  const sandbox = settings.javaScriptEnabled
+    ? LOCAL_PAGE_FREEDOMS.join(' ')
+    : 'allow-same-origin allow-forms allow-downloads';
+  const withheld = [
+    ...(settings.mediaPlaybackRequiresUserGesture ? ["autoplay 'none'"] : []),
+    ...(settings.geolocationEnabled ? [] : ["geolocation 'none'"]),
+  ];
+  return { sandbox, allow: withheld.length > 0 ? withheld.join('; ') : undefined };
 }
 
 /** The style put first into each same-origin document, so the page's own rules still win. */

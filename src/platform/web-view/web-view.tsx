@@ -20,11 +20,15 @@ export function WebView(props: WebViewProps) {
 const DRAG_RATE = 0.5;
 const TRIGGER_OFFSET = 64;
 
-function statusOf(address: string): Promise<number | undefined> {
-  return fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
-    (response) => response.status,
-    () => undefined,
-  );
+// A GET, as the frame's own load will be, so that an offline copy of the app's files answers it too.
+async function statusOf(address: string): Promise<number | undefined> {
+  try {
+    const response = await fetch(address, { cache: 'no-cache', credentials: 'same-origin' });
+    void response.body?.cancel().catch(() => undefined);
+    return response.status;
+  } catch {
+    return undefined;
+  }
 }
 
 async function reach(address: string): Promise<void> {

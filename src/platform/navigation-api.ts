@@ -1,4 +1,4 @@
-// The parts of the Navigation API the web view uses; TypeScript's DOM library does not carry it yet.
+// The parts of the Navigation API the app uses; TypeScript's DOM library does not carry it yet.
 
 export interface NavigateEventLike extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
@@ -7,8 +7,15 @@ export interface NavigateEventLike extends Event {
   readonly downloadRequest: string | null;
 }
 
+export interface NavigationEntryLike {
+  readonly key: string;
+  readonly index: number;
+}
+
 export interface NavigationLike extends EventTarget {
-  navigate(url: string, options?: { readonly history?: 'auto' | 'push' | 'replace' }): unknown;
+  readonly currentEntry: NavigationEntryLike | null;
+  entries(): readonly NavigationEntryLike[];
+  traverseTo(key: string): { readonly committed: Promise<unknown>; readonly finished: Promise<unknown> };
 }
 
 export function navigationOf(win: Window): NavigationLike | undefined {

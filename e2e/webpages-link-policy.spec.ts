@@ -1,0 +1,155 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// Every navigation a local page starts reaches the app's decision once, whatever starts it.
+const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
+const ERROR_HEADING = 'This page could not be loaded';
+
+const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
+const content = (page: Page) => pageScreen(page).locator('iframe').contentFrame();
+const documentHeading = (page: Page) => content(page).getByRole('heading', { level: 1 });
+const backButton = (page: Page) => pageScreen(page).getByRole('button', { name: 'Back' });
+
+async function openIntroduction(page: Page): Promise<void> {
+  await page.goto(`harness.html?route=${INTRODUCTION}`);
+  await expect(documentHeading(page)).toHaveText('Introduction');
+}
+
+/** Puts markup at the top of the local page, as its author could have written it. */
+async function write(page: Page, html: string): Promise<void> {
+  await content(page)
+    .locator('body')
+    .evaluate((body, markup) => body.insertAdjacentHTML('afterbegin', markup), html);
+}
+
+/** Window opens of the app's own window: where the URL launcher hands addresses over in a browser. */
+async function recordLaunches(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const opened: unknown[] = [];
+    Object.assign(window, { launched: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { launched: unknown[] }).launched);
+}
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+test('javascript: addresses in any spelling open the error page and never run', async ({ page }) => {
+  await openIntroduction(page);
+  const entries = await historyLength(page);
+  for (const [how, markup] of [
+    ['a link', '<a id="go" href="javascript:parent.ran = 1">Run</a>'],
+    ['a link in capitals after a space', '<a id="go" href=" JavaScript:parent.ran = 2">Run</a>'],
+    ['a link after a tab', '<a id="go" href="&#9;javascript:parent.ran = 3">Run</a>'],
+    ['a form action', '<form action="JAVASCRIPT:parent.ran = 4"><button id="go">Send</button></form>'],
+    ['a window opened', `<button id="go" onclick="window.open('javascript:parent.ran = 5')">Open</button>`],
+  ] as const) {
+    await write(page, markup);
+    await content(page).locator('#go').click();
+    await expect(documentHeading(page), how).toHaveText(ERROR_HEADING);
+    await backButton(page).click();
+    await expect(documentHeading(page), how).toHaveText('Introduction');
+  }
+  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  expect(await historyLength(page)).toBe(entries);
+});
+
+test('forms of any target are decided like links, and open no window', async ({ page, context }) => {
+  const popups: string[] = [];
+  context.on('page', (popup) => popups.push(popup.url()));
+  const launched = await recordLaunches(page);
+  await openIntroduction(page);
+  let entries = await historyLength(page);
+
+  await write(
+    page,
+    '<form id="get" action="https://www.zorvex.example/search" target="_blank">' +
+      '<input name="q" value="space films"><button>Search</button></form>' +
+      '<form id="post" method="post" action="https://www.zorvex.example/vote?film=7" target="_blank">' +
+      '<input name="stars" value="5"><button>Vote</button></form>' +
+      '<form id="app" action="brevantv3://about" target="_top"><button>About</button></form>',
+  );
+  await content(page).locator('#get button').click();
+  await content(page).locator('#post button').click();
+  await expect
+    .poll(launched)
+    .toEqual(['https://www.zorvex.example/search?q=space+films', 'https://www.zorvex.example/vote?film=7']);
+  await expect(documentHeading(page)).toHaveText('Introduction');
+
+  expect(await historyLength(page)).toBe(entries);
+  await content(page).locator('#app button').click();
+  await expect(page.getByRole('region', { name: 'About page', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(documentHeading(page)).toHaveText('Introduction');
+  // The about page's entry stays ahead until the next screen replaces it.
+  entries = await historyLength(page);
+
+  // A base target applies to every form of the page; a script's submit() fires no submit event.
+  await write(page, '<base target="_blank"><form id="local" action="more.html"><button>More</button></form>');
+  await content(page).locator('#local button').click();
+  await expect(documentHeading(page)).toHaveText('How to use this guide');
+  await backButton(page).click();
+  await expect(documentHeading(page)).toHaveText('Introduction');
+  await write(page, '<form id="scripted" action="credits.html" target="_blank"></form>');
+  await content(page)
+    .locator('#scripted')
+    .evaluate((form: HTMLFormElement) => form.submit());
+  await expect(documentHeading(page)).toHaveText('Credits and thanks');
+
+  expect(popups).toEqual([]);
+  expect(await historyLength(page)).toBe(entries);
+});
+
+test("the page's own handlers come first: a cancelled link stays, a stopped one is still decided", async ({
+  page,
+}) => {
+  const launched = await recordLaunches(page);
+  await openIntroduction(page);
+  await write(
+    page,
+    '<a id="inline-false" href="https://www.zorvex.example/a" onclick="return false">Inline</a>' +
+      '<a id="prevented" href="https://www.zorvex.example/b">Prevented</a>' +
+      '<a id="stopped" href="more.html">Stopped</a>',
+  );
+  await content(page)
+    .locator('body')
+    .evaluate(() => {
+      document.getElementById('prevented')?.addEventListener('click', (event) => event.preventDefault());
+      document.getElementById('stopped')?.addEventListener('click', (event) => event.stopPropagation());
+    });
+  await content(page).locator('#inline-false').click();
+  await content(page).locator('#prevented').click();
+  await content(page).locator('#stopped').click();
+  await expect(documentHeading(page)).toHaveText('How to use this guide');
+  expect(await launched()).toEqual([]);
+  await backButton(page).click();
+  await expect(documentHeading(page)).toHaveText('Introduction');
+});
+
+test('a third-party frame inside a local page cannot take the app away', async ({ page }) => {
+  const THIRD_PARTY = 'https://widgets.third-party.example/';
+  const asked: string[] = [];
+  await page.route(`${THIRD_PARTY}**`, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({
+      contentType: 'text/html',
+      body:
+        `<a id="link" target="_top" href="${THIRD_PARTY}away.html">Win a prize</a>` +
+        `<button id="script" onclick="top.location.href = '${THIRD_PARTY}away.html'">Claim it</button>`,
+    });
+  });
+  await openIntroduction(page);
+  const app = page.url();
+  await write(page, `<iframe id="widget" title="Widget" src="${THIRD_PARTY}widget.html"></iframe>`);
+  const widget = content(page).locator('#widget').contentFrame();
+  await widget.locator('#link').click();
+  await widget.locator('#script').click();
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(app);
+  await expect(documentHeading(page)).toHaveText('Introduction');
+  expect(asked).toEqual([`${THIRD_PARTY}widget.html`]);
+});
