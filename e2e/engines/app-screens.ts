@@ -2,18 +2,29 @@ import { expect } from 'vitest';
 import type { EngineDriver } from './driver';
 import { VIEW_FRAME } from './driver';
 
-export const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
-export const USERS = '/custompage_1681971946_0c9906c142';
-export const FEATURES = '/custompage_1681971959_0149e586db';
-export const SAFETY = '/custompage_1681972058_2266a23dca';
+/** A custom page as its dashboard tile, its app bar and its first document name it. */
+export interface PageRef {
+  readonly title: string;
+  readonly heading: string;
+}
+
+export const INTRODUCTION: PageRef = { title: 'Introduction', heading: 'Introduction' };
+export const USERS: PageRef = { title: 'Zorvex users', heading: 'Zorvex users' };
+export const FEATURES: PageRef = { title: 'Key Features', heading: 'Key Features' };
+export const SAFETY: PageRef = { title: 'Safety', heading: 'Safety' };
 
 export const ERROR_HEADING = 'This page could not be loaded';
 const WEB_VIEW_PAGE = 'Web view page';
 
-/** The app with `route` pushed over the dashboard, once its document is shown. */
-export async function openPage(driver: EngineDriver, route: string, heading: string): Promise<void> {
-  await driver.goto(`harness.html?route=${route}`);
-  await expect.poll(() => driver.evaluateInView(documentHeading)).toBe(heading);
+/**
+ * The shipped app, then `page` opened from its dashboard tile, as a user does. (A screen pushed without a
+ * user's gesture gets a history entry that WebKit's back button skips.)
+ */
+export async function openPage(driver: EngineDriver, page: PageRef): Promise<void> {
+  await driver.goto('./');
+  await expectScreen(driver, 'Dashboard page');
+  await driver.click('button', page.title);
+  await expectPageScreen(driver, page.title, page.heading);
 }
 
 /** The document's heading; without one, the start of its text, to show what it is instead. */
@@ -71,11 +82,13 @@ export async function recordLaunches(driver: EngineDriver): Promise<() => Promis
     driver.evaluate(() => (window as unknown as { launchedAddresses: string[] }).launchedAddresses);
 }
 
-/** Marks the view's current document, so a later look can tell whether it is still the same one. */
-export async function markDocument(driver: EngineDriver): Promise<() => Promise<string | null>> {
-  await driver.evaluateInView(() => {
-    Object.assign(window, { documentMark: location.href });
-  });
-  return () =>
-    driver.evaluateInView(() => (window as unknown as { documentMark?: string }).documentMark ?? null);
+/** Marks the view's current document; the answer tells later whether the view still shows that one. */
+export async function markDocument(driver: EngineDriver): Promise<() => Promise<boolean>> {
+  const mark = `${Date.now()}-${Math.random()}`;
+  await driver.evaluateInView((value) => {
+    Object.assign(window, { documentMark: value });
+  }, mark);
+  return async () =>
+    (await driver.evaluateInView(() => (window as unknown as { documentMark?: string }).documentMark)) ===
+    mark;
 }

@@ -57,10 +57,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
   [
     'a dashboard tile opens its page; the back control closes it',
     async (driver) => {
-      await driver.goto('harness.html');
-      await expectScreen(driver, 'Dashboard page');
-      await driver.click('button', 'Introduction');
-      await expectPageScreen(driver, 'Introduction', 'Introduction');
+      await openPage(driver, INTRODUCTION);
       await driver.click('button', 'Back');
       await expectScreen(driver, 'Dashboard page');
     },
@@ -70,7 +67,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
       [
         `relative links load in the same view; ${how} steps back through them, then closes the screen`,
         async (driver: EngineDriver) => {
-          await openPage(driver, INTRODUCTION, 'Introduction');
+          await openPage(driver, INTRODUCTION);
           const entries = await historyLength(driver);
           await driver.clickInView('#link-more');
           await expectPageScreen(driver, 'Introduction', 'How to use this guide');
@@ -93,7 +90,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
   [
     'an app link opens the screen it names; back returns to the page with the link',
     async (driver) => {
-      await openPage(driver, INTRODUCTION, 'Introduction');
+      await openPage(driver, INTRODUCTION);
       await driver.clickInView('#link-app-whatis');
       await expectPageScreen(driver, 'What is Zorvex?', 'What is Zorvex?');
       await driver.click('button', 'Back');
@@ -103,7 +100,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
   [
     'an app link to the about page opens it; the browser back button returns to the page',
     async (driver) => {
-      await openPage(driver, INTRODUCTION, 'Introduction');
+      await openPage(driver, INTRODUCTION);
       await driver.clickInView('#link-app-about');
       await expectScreen(driver, 'About page');
       await driver.back();
@@ -113,7 +110,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
   [
     'an app link to another file of a page opens it in a second screen with its own history',
     async (driver) => {
-      await openPage(driver, INTRODUCTION, 'Introduction');
+      await openPage(driver, INTRODUCTION);
       await driver.clickInView('#link-more');
       await expectPageScreen(driver, 'Introduction', 'How to use this guide');
       await driver.clickInView('#link-page-file');
@@ -136,7 +133,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
   [
     'an app link to a missing file opens an error-page screen that one back closes',
     async (driver) => {
-      await openPage(driver, FEATURES, 'Key Features');
+      await openPage(driver, FEATURES);
       await driver.clickInView('#link-missing-file');
       await expectPageScreen(driver, 'Introduction', ERROR_HEADING);
       await driver.click('button', 'Back');
@@ -146,7 +143,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
   [
     'a missing linked document shows the error page; back skips it to the document with the link, then closes',
     async (driver) => {
-      await openPage(driver, FEATURES, 'Key Features');
+      await openPage(driver, FEATURES);
       const entries = await historyLength(driver);
       await driver.clickInView('#link-gone');
       await expectPageScreen(driver, 'Key Features', ERROR_HEADING);
@@ -159,30 +156,24 @@ const JOURNEYS: (readonly [string, Journey])[] = [
   ],
   ...(
     [
-      ['a web link', INTRODUCTION, 'Introduction', '#link-web', 'https://www.zorvex.example/'],
-      [
-        'a mail link',
-        USERS,
-        'Zorvex users',
-        '#link-mailto',
-        'mailto:hello@zorvex.example?subject=Zorvex%20feedback',
-      ],
-      ['a telephone link', SAFETY, 'Safety', '#link-tel', 'tel:+12025550143'],
-      ['a messaging link', USERS, 'Zorvex users', '#link-sms', 'sms:+12025550143'],
+      ['a web link', INTRODUCTION, '#link-web', 'https://www.zorvex.example/'],
+      ['a mail link', USERS, '#link-mailto', 'mailto:hello@zorvex.example?subject=Zorvex%20feedback'],
+      ['a telephone link', SAFETY, '#link-tel', 'tel:+12025550143'],
+      ['a messaging link', USERS, '#link-sms', 'sms:+12025550143'],
     ] as const
   ).map(
-    ([what, route, heading, link, address]) =>
+    ([what, page, link, address]) =>
       [
         `${what} is handed to the URL launcher and the page stays`,
         async (driver: EngineDriver) => {
-          await openPage(driver, route, heading);
+          await openPage(driver, page);
           const launched = await recordLaunches(driver);
-          const mark = await markDocument(driver);
+          const stillThere = await markDocument(driver);
           const entries = await historyLength(driver);
           await driver.clickInView(link);
           await expect.poll(launched).toEqual([address]);
-          await expectPageScreen(driver, heading, heading);
-          expect(await mark()).toMatch(new RegExp(`${route}/index\\.html$`));
+          await expectPageScreen(driver, page.title, page.heading);
+          expect(await stillThere()).toBe(true);
           expect(await historyLength(driver)).toBe(entries);
           // Nothing entered the view's history either: one back closes the screen.
           await driver.click('button', 'Back');
