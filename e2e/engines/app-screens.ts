@@ -37,14 +37,19 @@ function topFrameTitles(selector: string): string[] {
   return [...document.querySelectorAll('iframe')].filter((f) => f.matches(selector)).map((f) => f.title);
 }
 
-/** Waits for one page screen titled `title` whose web view shows the document headed `heading`. */
-export async function expectPageScreen(driver: EngineDriver, title: string, heading: string): Promise<void> {
+/** Waits for the top screen's web view, titled `title`, to show the document headed `heading`. */
+export async function expectView(driver: EngineDriver, title: string, heading: string): Promise<void> {
   await expect
     .poll(async () => ({
       views: await driver.evaluate(topFrameTitles, VIEW_FRAME),
       document: await driver.evaluateInView(documentHeading),
     }))
     .toEqual({ views: [title], document: heading });
+}
+
+/** Waits for one page screen titled `title` on top, its web view showing the document headed `heading`. */
+export async function expectPageScreen(driver: EngineDriver, title: string, heading: string): Promise<void> {
+  await expectView(driver, title, heading);
   // Lookups by accessible name are slow in some engines: they come once the cheap look agrees.
   await expect
     .poll(async () => ({

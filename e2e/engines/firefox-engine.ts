@@ -1,7 +1,7 @@
 import puppeteer from 'puppeteer-core';
 import type { Frame, Page } from 'puppeteer-core';
 import type { Engine, EngineDriver, PageFunction, Role } from './driver';
-import { VIEW_FRAME, WAIT_MS, retrying } from './driver';
+import { VIEW_FRAME, retrying } from './driver';
 import { onPath, required } from './executables';
 
 // The plain "aria/" query goes straight to the engine's own lookup; "::-p-aria" costs twice as much.
@@ -24,12 +24,21 @@ class FirefoxDriver implements EngineDriver {
     return (await this.page.$$(ariaSelector(role, name))).length;
   }
 
+  // Plain handles rather than locators: a locator's own checks double the time of every click.
   async click(role: Role, name: string): Promise<void> {
-    await this.page.locator(ariaSelector(role, name)).setTimeout(WAIT_MS).click();
+    await retrying(async () => {
+      const [element, ...others] = await this.page.$$(ariaSelector(role, name));
+      if (!element || others.length > 0) throw new Error(`${others.length + 1} "${name}" ${role}s are shown`);
+      await element.click();
+    });
   }
 
   async clickInView(selector: string): Promise<void> {
-    await retrying(async () => (await this.view()).locator(selector).setTimeout(WAIT_MS).click());
+    await retrying(async () => {
+      const element = await (await this.view()).$(selector);
+      if (!element) throw new Error(`nothing matches ${selector} in the view`);
+      await element.click();
+    });
   }
 
   evaluate<A, R>(fn: PageFunction<A, R>, arg?: A): Promise<R> {

@@ -7,6 +7,7 @@ import {
   SAFETY,
   USERS,
   expectPageScreen,
+  expectView,
   expectScreen,
   historyLength,
   markDocument,
@@ -70,17 +71,17 @@ const JOURNEYS: (readonly [string, Journey])[] = [
           await openPage(driver, INTRODUCTION);
           const entries = await historyLength(driver);
           await driver.clickInView('#link-more');
-          await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+          await expectView(driver, 'Introduction', 'How to use this guide');
           await driver.clickInView('#link-credits');
-          await expectPageScreen(driver, 'Introduction', 'Credits and thanks');
+          await expectView(driver, 'Introduction', 'Credits and thanks');
           expect(await historyLength(driver)).toBe(entries);
 
           const back =
             how === 'the back control' ? () => driver.click('button', 'Back') : () => driver.back();
           await back();
-          await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+          await expectView(driver, 'Introduction', 'How to use this guide');
           await back();
-          await expectPageScreen(driver, 'Introduction', 'Introduction');
+          await expectView(driver, 'Introduction', 'Introduction');
           expect(await historyLength(driver)).toBe(entries);
           await back();
           await expectScreen(driver, 'Dashboard page');
@@ -112,20 +113,24 @@ const JOURNEYS: (readonly [string, Journey])[] = [
     async (driver) => {
       await openPage(driver, INTRODUCTION);
       await driver.clickInView('#link-more');
-      await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+      await expectView(driver, 'Introduction', 'How to use this guide');
+      const before = await historyLength(driver);
       await driver.clickInView('#link-page-file');
       await expectPageScreen(driver, 'Introduction', 'Introduction');
+      // A screen of its own over the first one, with the one browser entry each screen has.
+      expect(await driver.evaluate(() => document.querySelectorAll('iframe').length)).toBe(2);
       const entries = await historyLength(driver);
+      expect(entries).toBe(before + 1);
       await driver.clickInView('#link-more');
-      await expectPageScreen(driver, 'Introduction', 'How to use this guide');
+      await expectView(driver, 'Introduction', 'How to use this guide');
       expect(await historyLength(driver)).toBe(entries);
       await driver.click('button', 'Back');
-      await expectPageScreen(driver, 'Introduction', 'Introduction');
+      await expectView(driver, 'Introduction', 'Introduction');
       // The second screen closes; the first is still on the document that held the link.
       await driver.click('button', 'Back');
       await expectPageScreen(driver, 'Introduction', 'How to use this guide');
       await driver.click('button', 'Back');
-      await expectPageScreen(driver, 'Introduction', 'Introduction');
+      await expectView(driver, 'Introduction', 'Introduction');
       await driver.click('button', 'Back');
       await expectScreen(driver, 'Dashboard page');
     },
@@ -146,10 +151,10 @@ const JOURNEYS: (readonly [string, Journey])[] = [
       await openPage(driver, FEATURES);
       const entries = await historyLength(driver);
       await driver.clickInView('#link-gone');
-      await expectPageScreen(driver, 'Key Features', ERROR_HEADING);
+      await expectView(driver, 'Key Features', ERROR_HEADING);
       expect(await historyLength(driver)).toBe(entries);
       await driver.click('button', 'Back');
-      await expectPageScreen(driver, 'Key Features', 'Key Features');
+      await expectView(driver, 'Key Features', 'Key Features');
       await driver.click('button', 'Back');
       await expectScreen(driver, 'Dashboard page');
     },
