@@ -15,17 +15,10 @@ import {
   recordLaunches,
 } from './app-screens';
 
-/** Journeys that fail in an engine for a known reason, by title, with the reason. */
-export type KnownGaps = Readonly<Record<string, string>>;
-
 type Journey = (driver: EngineDriver) => Promise<void>;
 
 /** The same journeys through the app's screens and web views, in the engine that `launch` starts. */
-export function defineJourneys(
-  engineName: string,
-  launch: () => Promise<Engine>,
-  gaps: KnownGaps = {},
-): void {
+export function defineJourneys(engineName: string, launch: () => Promise<Engine>): void {
   describe(engineName, () => {
     let engine: Engine | undefined;
     let driver: EngineDriver | undefined;
@@ -42,15 +35,7 @@ export function defineJourneys(
       driver = undefined;
     });
 
-    const journey = (title: string, run: Journey) => {
-      const gap = gaps[title];
-      if (gap === undefined) test(title, () => run(driver!));
-      // A known gap must still fail: once the engine passes it, the mark has to go.
-      else test.fails(`${title} [known to fail here: ${gap}]`, () => run(driver!));
-    };
-    const unused = Object.keys(gaps).filter((title) => !TITLES.includes(title));
-    if (unused.length > 0) throw new Error(`known gaps name no journey: ${unused.join(', ')}`);
-    for (const [title, run] of JOURNEYS) journey(title, run);
+    for (const [title, run] of JOURNEYS) test(title, () => run(driver!));
   });
 }
 
@@ -187,5 +172,3 @@ const JOURNEYS: (readonly [string, Journey])[] = [
       ] as const,
   ),
 ];
-
-const TITLES = JOURNEYS.map(([title]) => title);
