@@ -6,7 +6,7 @@ export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 
 /**
  * One browser tab of the app, the same for every engine. Lookups by role and name see only what is
- * shown (covered screens are hidden); "the view" is the web view's document in the shown iframe.
+ * shown (covered screens are hidden); "the view" is the document in the top screen's web view.
  */
 export interface EngineDriver {
   /** Loads `path`, relative to the app's address, in the tab. */

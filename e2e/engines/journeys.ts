@@ -24,9 +24,12 @@ export function defineJourneys(engineName: string, launch: () => Promise<Engine>
     let driver: EngineDriver | undefined;
     beforeAll(async () => {
       engine = await launch();
-      console.log(`journeys in ${engine.name}`);
     });
-    afterAll(() => engine?.close());
+    afterAll(async () => {
+      if (!engine) return;
+      console.log(`journeys ran in ${engine.name}`);
+      await engine.close();
+    });
     beforeEach(async () => {
       driver = await engine!.newDriver(inject('appUrl'));
     });

@@ -84,12 +84,18 @@ class WebKitDriver implements EngineDriver {
   }
 }
 
-async function startWebDriver(display: string): Promise<{ url: string; process: OwnedProcess }> {
-  const binary = required(
+function webDriverBinary(): string {
+  return required(
     onPath(['WebKitWebDriver'], process.env.WEBKIT_WEBDRIVER_PATH),
     'WebKitWebDriver',
     'webkit2gtk-driver libwebkit2gtk-4.1-0',
   );
+}
+
+async function startWebDriver(
+  binary: string,
+  display: string,
+): Promise<{ url: string; process: OwnedProcess }> {
   // It takes its port up front: if someone took the free port in between, it ends, and another is tried.
   for (let attempt = 1; ; attempt += 1) {
     const port = await freePort();
@@ -97,26 +103,27 @@ async function startWebDriver(display: string): Promise<{ url: string; process: 
       env: { ...process.env, DISPLAY: display },
     });
     const url = `http://127.0.0.1:${port}`;
-    try {
-      await retrying(async () => {
-        if (owned.child.exitCode !== null) return;
-        const status = await fetch(`${url}/status`);
-        if (!status.ok) throw new Error(`WebKitWebDriver answers ${status.status}`);
-      });
-      if (owned.child.exitCode === null) return { url, process: owned };
-      if (attempt === 3) throw new Error(`WebKitWebDriver ended: ${owned.output()}`);
-    } catch (error) {
+    const ready = await retrying(async () => {
+      if (owned.child.exitCode !== null) return false;
+      const status = await fetch(`${url}/status`);
+      if (!status.ok) throw new Error(`WebKitWebDriver answers ${status.status}`);
+      return true;
+    }).catch(async (error: unknown) => {
       await owned.stop();
       throw error;
-    }
+    });
+    if (ready) return { url, process: owned };
+    await owned.stop();
+    if (attempt === 3) throw new Error(`WebKitWebDriver ended: ${owned.output()}`);
   }
 }
 
 /** WebKitGTK's MiniBrowser under its own Xvfb, driven through WebKitWebDriver. */
 export async function launchWebKit(): Promise<Engine> {
   const binary = required(findMiniBrowser(), 'MiniBrowser', 'libwebkit2gtk-4.1-0');
+  const driverBinary = webDriverBinary();
   const xvfb = await startXvfb();
-  const webDriver = await startWebDriver(xvfb.display).catch(async (error: unknown) => {
+  const webDriver = await startWebDriver(driverBinary, xvfb.display).catch(async (error: unknown) => {
     await xvfb.stop();
     throw error;
   });
@@ -126,6 +133,7 @@ export async function launchWebKit(): Promise<Engine> {
   };
   let version = '';
   return {
+    // Known once a session has started.
     get name() {
       return `WebKitGTK ${version}`.trim();
     },
