@@ -34,6 +34,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 915 },
     browserName: 'chromium',
+    // A service worker would answer requests a test stubs; the offline tests allow it for themselves.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
@@ -48,8 +50,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The e2e build points the ping and the crash reports at the stub services on loopback.
-    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    // The e2e build points the ping and the crash reports at the stub services on loopback. Its own
+    // mode gives it its own output folder and its own Vite process lock, apart from `npm start`.
+    command: `npx vite build --mode e2e --logLevel warn && npx vite preview --mode e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
+import { offlineApp } from './tools/vite/offline-app.ts';
 
 function inputs(mode: string): Record<string, string> {
   const main = { main: resolve(import.meta.dirname, 'index.html') };
@@ -10,8 +11,11 @@ function inputs(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [preact(), assetFolders404()],
+  // The service worker comes last: it hashes the files as the other plugins leave them.
+  plugins: [preact(), assetFolders404(), offlineApp()],
   build: {
+    // The browser tests build and serve their own copy, so they run beside `npm start` or `npm run dev`.
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // Vite's own output must stay out of assets/, which holds the app's error pages.
     assetsDir: 'bundle',
     target: 'es2022',

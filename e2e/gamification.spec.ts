@@ -95,7 +95,8 @@ for (const location of ['left', 'right'] as const) {
     );
     const about = screen(page, 'About page');
     const tile = about.getByRole('button', { name: 'Title' });
-    const label = about.getByText('Title', { exact: true });
+    // The label's box, around the title's own run of text.
+    const label = about.getByText('Title', { exact: true }).locator('xpath=..');
     await expect(tile).toBeVisible({ timeout: 10_000 });
     const [region, tileBox, labelBox] = [await box(about), await box(tile), await box(label)];
     expect(region.y + region.height - (tileBox.y + tileBox.height)).toBe(60);

@@ -103,15 +103,20 @@ test.describe('a browser with French first and Arabic second', () => {
   });
 });
 
-test('starts without console errors or warnings', async ({ page }) => {
-  const noise: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') noise.push(message.text());
+test.describe('with its service worker, as shipped', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('starts without console errors or warnings', async ({ page }) => {
+    const noise: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') noise.push(message.text());
+    });
+    page.on('pageerror', (error) => noise.push(error.message));
+    await page.goto('./');
+    await expect(screen(page, 'Dashboard page')).toBeVisible();
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
+    await expect(screen(page, 'About page')).toBeVisible();
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    expect(noise).toEqual([]);
   });
-  page.on('pageerror', (error) => noise.push(error.message));
-  await page.goto('./');
-  await expect(screen(page, 'Dashboard page')).toBeVisible();
-  await screen(page, 'Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
-  await expect(screen(page, 'About page')).toBeVisible();
-  expect(noise).toEqual([]);
 });

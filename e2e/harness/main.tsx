@@ -2,10 +2,17 @@
 import { LaunchPingService } from '../../src/app/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
 import { readHarnessOverrides } from './overrides';
+import { searchBarProbe } from './search-bars';
 
-// Lets the launch-ping browser test read what the ping's answer changed.
+const searchBars = searchBarProbe();
+
+// Lets the launch-ping browser test read what the ping's answer changed, and a test open the top
+// screen's search bar (no control of this configuration does).
 Object.assign(window, {
-  zorvexProbe: { interstitialDelay: () => LaunchPingService.instance?.interstitials.interstitialDelay },
+  zorvexProbe: {
+    interstitialDelay: () => LaunchPingService.instance?.interstitials.interstitialDelay,
+    openSearch: () => searchBars.openSearch(),
+  },
 });
 
 const query = new URLSearchParams(window.location.search);
@@ -20,4 +27,17 @@ const interceptors = failure
     ]
   : [];
 
-void startApp({ overrides: readHarnessOverrides(window.location.search), interceptors });
+// fixture=search-results: the search results view alone, with rows this configuration never shows.
+if (query.get('fixture') === 'search-results') {
+  void import('./search-fixture').then(({ mountSearchFixture }) =>
+    mountSearchFixture(document.getElementById('app') as HTMLElement),
+  );
+} else {
+  void startApp({
+    overrides: {
+      ...readHarnessOverrides(window.location.search),
+      watchSearchBars: searchBars.watchSearchBars,
+    },
+    interceptors,
+  });
+}

@@ -12,6 +12,12 @@ import { startApp } from './start-app';
 
 const hosts: HTMLElement[] = [];
 
+const SETTINGS = {
+  ...DEFAULT_BUILD_SETTINGS,
+  pingBaseUrl: 'https://ping.builder.test',
+  crashReportDsn: 'https://key@ingest.test/2962750',
+};
+
 afterEach(() => {
   for (const host of hosts.splice(0)) {
     render(null, host);
@@ -30,7 +36,8 @@ async function start(
   document.body.append(host);
   hosts.push(host);
   const disabledFeature = new DisabledFeatureHolder();
-  await startApp({ platform, host, settings: DEFAULT_BUILD_SETTINGS, disabledFeature });
+  // The model is built once per process, from the settings of the first start.
+  await startApp({ platform, host, settings: SETTINGS, disabledFeature });
   return { platform, host, disabledFeature };
 }
 

@@ -56,7 +56,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
     output: platform.output,
     startCrashReport: (appRunner) =>
       platform.crashReport.start(
-        (crashOptions) => configureCrashReportOptions(crashOptions, config),
+        (crashOptions) => configureCrashReportOptions(crashOptions, config, platform.output),
         appRunner,
       ),
     configureCrashReportScope: () => configureCrashReportScope(platform.crashReport, config),

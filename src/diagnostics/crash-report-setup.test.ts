@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
 import { defaultCrashReportOptions, RecordingCrashReport } from '../platform/crash-report';
 import type { CrashReportEvent } from '../platform/crash-report';
+import { RecordingOutput } from '../platform/output';
 import {
   configureCrashReportOptions,
   configureCrashReportScope,
@@ -24,6 +25,18 @@ describe('crash-report options', () => {
       sampleRate: 0.1,
       tracesSampleRate: undefined,
     });
+  });
+
+  it('sets no DSN for a placeholder one, and says so in one developer-log line', () => {
+    const options = defaultCrashReportOptions();
+    const output = new RecordingOutput();
+    configureCrashReportOptions(options, createBuildConfig(DEFAULT_BUILD_SETTINGS), output);
+    expect(options.dsn).toBe('');
+    expect(output.devLogLines).toEqual([
+      'Crash reports off: the crash-report address (ingest.crash-reports.example) is a placeholder',
+    ]);
+    configureCrashReportOptions(defaultCrashReportOptions(), config, output);
+    expect(output.devLogLines).toHaveLength(1);
   });
 
   it('writes a release with two "+", one "@" and no spaces', () => {

@@ -1,6 +1,7 @@
-import { buildNumberText, crashReportRelease } from '../model';
+import { buildNumberText, crashReportRelease, placeholderHost } from '../model';
 import type { BuildConfig } from '../model';
 import type { CrashReportClient, CrashReportEvent, CrashReportOptions } from '../platform/crash-report';
+import type { OutputChannels } from '../platform/output';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 
@@ -10,15 +11,23 @@ export function tagActivityHook(event: CrashReportEvent, hint: unknown): CrashRe
   return { ...event, tags: { ...event.tags, activity: hint } };
 }
 
-/** The options callback handed to the client's start. */
+/**
+ * The options callback handed to the client's start. A DSN left at its placeholder is no DSN: the
+ * client then sends nothing, and one developer-log line says so.
+ */
 export function configureCrashReportOptions(
   options: CrashReportOptions,
   config: Pick<
     BuildConfig,
     'crashReport' | 'applicationId' | 'appVersion' | 'buildNumber' | 'builderVersion'
   >,
+  output?: Pick<OutputChannels, 'devLog'>,
 ): void {
-  options.dsn = config.crashReport.dsn;
+  const placeholder = placeholderHost(config.crashReport.dsn);
+  if (placeholder !== undefined) {
+    output?.devLog(`Crash reports off: the crash-report address (${placeholder}) is a placeholder`);
+  }
+  options.dsn = placeholder === undefined ? config.crashReport.dsn : '';
   options.release = crashReportRelease(config);
   options.beforeSend = tagActivityHook;
   options.sampleRate = ERROR_SAMPLE_RATE;

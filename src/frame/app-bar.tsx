@@ -6,6 +6,7 @@ import type { NavigatorController, Route } from '../platform/navigator';
 import { barActions } from './about-action';
 import { isAppBarAction, placeActions } from './app-bar-action';
 import type { AppBarAction } from './app-bar-action';
+import { useBuildConfig } from './app-values';
 import { openOverflowMenu } from './overflow-menu';
 import './frame.css';
 
@@ -32,13 +33,13 @@ export interface AppBarProps {
   readonly overlay?: ComponentChildren;
 }
 
-const BAR_ICON_SIZE = 24;
-
 export function AppBar(props: AppBarProps) {
   const { config } = props;
   const navigator = NavigatorContext.useOptional();
   const route = RouteContext.useOptional();
   const labels = useToolkitLabels();
+  const buildConfig = useBuildConfig();
+  const iconSize = (config.theme ?? buildConfig.theme).primaryIconTheme.size;
   const leading = leadingControl(config.leadingButton, hasScreenBelow(navigator, route));
   const own = config.actions.filter(isAppBarAction);
   const { buttons, menu } = placeActions(barActions(config.route, own));
@@ -57,7 +58,7 @@ export function AppBar(props: AppBarProps) {
             title={labels.openNavigationMenu}
             onClick={() => props.onOpenDrawer?.()}
           >
-            <MaterialIcon codePoint={MaterialIconCodes.menu} size={BAR_ICON_SIZE} />
+            <MaterialIcon codePoint={MaterialIconCodes.menu} size={iconSize} />
           </button>
         )}
         {leading === 'back' && (
@@ -68,11 +69,11 @@ export function AppBar(props: AppBarProps) {
             title={labels.back}
             onClick={() => void navigator?.maybePop()}
           >
-            <MaterialIcon codePoint={MaterialIconCodes.arrowBack} size={BAR_ICON_SIZE} />
+            <MaterialIcon codePoint={MaterialIconCodes.arrowBack} size={iconSize} />
           </button>
         )}
         <h1 class={leading === 'none' ? 'zx-toolbar__title zx-toolbar__title--alone' : 'zx-toolbar__title'}>
-          {props.title ?? config.title}
+          {props.title ?? <bdi>{config.title}</bdi>}
         </h1>
         <div class="zx-toolbar__actions">
           {buttons.map((action) => (
@@ -84,7 +85,7 @@ export function AppBar(props: AppBarProps) {
               title={action.label}
               onClick={() => run(action)}
             >
-              <Icon icon={action.icon} size={BAR_ICON_SIZE} />
+              <Icon icon={action.icon} size={iconSize} />
             </button>
           ))}
           {menu.length > 0 && (
@@ -98,7 +99,7 @@ export function AppBar(props: AppBarProps) {
                 if (navigator) openOverflowMenu(navigator, event.currentTarget, menu);
               }}
             >
-              <MaterialIcon codePoint={MaterialIconCodes.moreVert} size={BAR_ICON_SIZE} />
+              <MaterialIcon codePoint={MaterialIconCodes.moreVert} size={iconSize} />
             </button>
           )}
         </div>

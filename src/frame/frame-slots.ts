@@ -1,11 +1,14 @@
 import type { ComponentType, VNode } from 'preact';
 import type { ActivityConfig, DrawerMenu } from '../model';
 import { createProvided } from '../platform/state';
+import type { DrawerDrag } from './drawer/drawer-drag';
 
 export interface DrawerSlotProps {
   readonly menu: DrawerMenu;
   /** The screen the drawer was opened on. */
   readonly config: ActivityConfig;
+  /** The finger pulling it out from the screen's edge, when a swipe opened it. */
+  readonly drag?: DrawerDrag;
 }
 
 /** What a screen's search hands the frame to lay out. */

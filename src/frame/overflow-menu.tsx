@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { NavigatorController } from '../platform/navigator';
 import type { AppBarAction } from './app-bar-action';
+import { isRtl } from './direction';
 
 /** Where the menu's top sits below the top of its button. */
 export const MENU_OFFSET = 50;
@@ -10,14 +11,6 @@ interface MenuPlace {
   /** Distance of the menu's inline end from the viewport's inline end. */
   readonly end: number;
   readonly rtl: boolean;
-}
-
-function isRtl(element: Element): boolean {
-  try {
-    return element.matches(':dir(rtl)');
-  } catch {
-    return element.closest('[dir]')?.getAttribute('dir') === 'rtl';
-  }
 }
 
 function placeBelow(anchor: HTMLElement): MenuPlace {
@@ -78,7 +71,7 @@ function OverflowMenu(props: {
           class="zx-overflow-menu__item"
           onClick={() => props.onChoose(action)}
         >
-          {action.label}
+          <bdi>{action.label}</bdi>
         </button>
       ))}
     </div>

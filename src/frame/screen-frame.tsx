@@ -6,6 +6,9 @@ import type { NavigatorController } from '../platform/navigator';
 import { AppBar } from './app-bar';
 import { useBuildConfig } from './app-values';
 import { BannerStrip } from './banner-strip';
+import { useDrawerEdgeSwipe } from './drawer/edge-swipe';
+import type { DrawerDrag } from './drawer/drawer-drag';
+import type { TouchHandlers } from './drawer/touch';
 import { NO_SEARCH, useFrameSlots } from './frame-slots';
 import type { FrameSlots, SearchParts } from './frame-slots';
 import { GamificationOverlaySlot } from './overlay-slot';
@@ -23,6 +26,7 @@ export function openDrawer(
   slots: FrameSlots,
   menu: DrawerMenu,
   config: ActivityConfig,
+  drag?: DrawerDrag,
 ): void {
   const Drawer = slots.Drawer;
   if (!Drawer) return;
@@ -30,7 +34,7 @@ export function openDrawer(
   void navigator.push({
     kind: 'popup',
     barrierDismissible: true,
-    build: () => <Drawer menu={menu} config={config} />,
+    build: () => <Drawer menu={menu} config={config} drag={drag} />,
   });
 }
 
@@ -67,14 +71,17 @@ export function ScreenRegion(props: {
   readonly theme: AppTheme;
   /** The accessible name; the page name of the screen's kind unless given. */
   readonly label?: string;
+  /** A screen with a drawer: the swipe from its start edge that pulls the drawer out. */
+  readonly edgeSwipe?: TouchHandlers;
   readonly children?: ComponentChildren;
 }) {
   const overlay = GamificationOverlaySlot.useOptional();
   return (
     <section
-      class="zx-screen"
+      class={props.edgeSwipe ? 'zx-screen zx-screen--drawer' : 'zx-screen'}
       aria-label={props.label ?? pageName(props.config)}
       style={themeStyle(props.theme)}
+      {...props.edgeSwipe}
     >
       {props.children}
       <div class="zx-screen__overlay">{overlay?.(props.config.route) ?? null}</div>
@@ -93,20 +100,25 @@ export function ScreenFrame(props: {
   const slots = useFrameSlots();
   const navigator = NavigatorContext.useOptional();
   const Search = slots.Search;
+  const open = (drag?: DrawerDrag): void => {
+    if (navigator) openDrawer(navigator, slots, buildConfig.drawerMenu, config, drag);
+  };
+  const hasDrawer = config.leadingButton === 'drawer' && slots.Drawer !== undefined;
+  const edgeSwipe = useDrawerEdgeSwipe(hasDrawer ? open : undefined);
   const layout = (search: SearchParts): VNode => (
     <div class="zx-screen__column">
       <AppBar
         config={config}
         title={slots.Title ? <slots.Title config={config} /> : undefined}
         overlay={search.bar}
-        onOpenDrawer={() => navigator && openDrawer(navigator, slots, buildConfig.drawerMenu, config)}
+        onOpenDrawer={() => open()}
       />
       <CrossFade first={props.children} second={search.results} showSecond={search.showsResults} />
       <BannerStrip config={config} />
     </div>
   );
   return (
-    <ScreenRegion config={config} theme={theme}>
+    <ScreenRegion config={config} theme={theme} edgeSwipe={hasDrawer ? edgeSwipe : undefined}>
       {Search ? <Search config={config}>{layout}</Search> : layout(NO_SEARCH)}
     </ScreenRegion>
   );

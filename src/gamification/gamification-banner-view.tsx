@@ -35,7 +35,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
             fontSize: `${banner.titleSize}px`,
           }}
         >
-          {banner.title}
+          <bdi>{banner.title}</bdi>
         </p>
         <button type="button" class="zx-gam-close" aria-label={labels.close} onClick={onClose}>
           <MaterialIcon codePoint={MaterialIconCodes.close} size={24} color="#000" />
@@ -45,7 +45,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
         class="zx-gam-banner__text"
         style={{ fontFamily: textFont, color: cssColor(banner.textColor), fontSize: `${banner.textSize}px` }}
       >
-        {banner.text}
+        <bdi>{banner.text}</bdi>
       </p>
       <div class="zx-gam-banner__actions">
         <button
@@ -63,7 +63,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
             onOpen(banner.url);
           }}
         >
-          {banner.buttonText}
+          <bdi>{banner.buttonText}</bdi>
         </button>
       </div>
     </aside>

@@ -56,7 +56,7 @@ export function GamificationIconView({ icon, onClose, onOpen }: GamificationIcon
         pointerEvents: 'auto',
       }}
     >
-      {icon.title}
+      <bdi>{icon.title}</bdi>
     </p>
   );
   // The row spans the screen; only the tile and the label take taps.

@@ -23,11 +23,18 @@ describe('GamificationBannerView', () => {
     draw(<GamificationBannerView banner={banner} onClose={() => undefined} onOpen={() => undefined} />);
     const card = screen.getByRole('complementary', { name: 'Title' });
     expect(card.style.background).toBe('rgb(255 255 255)');
-    const title = screen.getByText('Title');
+    // Each text is its own run of its own direction, inside the styled element.
+    const run = (text: string): HTMLElement => screen.getByText(text);
+    expect([run('Title'), run('Some text'), run('Some button text')].map((el) => el.tagName)).toEqual([
+      'BDI',
+      'BDI',
+      'BDI',
+    ]);
+    const title = run('Title').parentElement as HTMLElement;
     expect(title.style.color).toBe('rgb(39 115 255)');
     expect(title.style.fontSize).toBe('18px');
     expect(title.style.fontFamily).toContain('Roboto');
-    expect(screen.getByText('Some text').style.fontSize).toBe('14px');
+    expect((run('Some text').parentElement as HTMLElement).style.fontSize).toBe('14px');
     const button = screen.getByRole('button', { name: 'Some button text' });
     expect(button.style.background).toBe('rgb(0 198 79)');
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_BUILD_SETTINGS, readBuildSettings } from './build-settings';
+import { DEFAULT_BUILD_SETTINGS, placeholderHost, readBuildSettings } from './build-settings';
 
 describe('readBuildSettings', () => {
   it('falls back to the .example placeholders when nothing is set', () => {
@@ -51,5 +51,31 @@ describe('readBuildSettings', () => {
     ['a non-text value', '{"apiKey":"k","appId":7}'],
   ])('leaves Firebase unconfigured for %s options', (_case, text) => {
     expect(readBuildSettings({ VITE_FIREBASE_OPTIONS: text }).firebaseOptions).toBeUndefined();
+  });
+});
+
+describe('placeholderHost', () => {
+  it.each([
+    ['https://ping.builder.example', 'ping.builder.example'],
+    [
+      'https://0123456789abcdef0123456789abcdef@ingest.crash-reports.example/2962750',
+      'ingest.crash-reports.example',
+    ],
+    ['https://PING.Builder.Example./v3/', 'ping.builder.example'],
+    ['https://example.com/', 'example.com'],
+    ['http://sub.example.org:8080/x', 'sub.example.org'],
+    ['https://ping.brevant.io', undefined],
+    ['http://127.0.0.1:4100/', undefined],
+    ['https://notexample.com/', undefined],
+    ['https://example.community/', undefined],
+    ['', undefined],
+    ['not an address', undefined],
+  ])('%s -> %s', (address, host) => {
+    expect(placeholderHost(address)).toBe(host);
+  });
+
+  it('finds every address of the default settings a placeholder', () => {
+    const { pingBaseUrl, crashReportDsn } = DEFAULT_BUILD_SETTINGS;
+    expect([pingBaseUrl, crashReportDsn].map(placeholderHost)).not.toContain(undefined);
   });
 });

@@ -25,6 +25,23 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   firebaseOptions: undefined,
 };
 
+// The domains reserved for examples (RFC 2606): they never serve a deployment.
+const EXAMPLE_DOMAINS = ['example', 'example.com', 'example.net', 'example.org'];
+
+/**
+ * The host of an address left at a placeholder, or undefined for a real address (or no address).
+ * Nothing is sent to a placeholder: it would only fail, or reach a stranger.
+ */
+export function placeholderHost(address: string): string | undefined {
+  let host: string;
+  try {
+    host = new URL(address).hostname.toLowerCase().replace(/\.$/, '');
+  } catch {
+    return undefined;
+  }
+  return EXAMPLE_DOMAINS.some((domain) => host === domain || host.endsWith('.' + domain)) ? host : undefined;
+}
+
 function textOr(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? fallback : trimmed;

@@ -14,7 +14,12 @@ export { brightnessColors } from './app-theme';
 export type { AppColorScheme, AppTheme, Brightness, BrightnessColors, ComponentStyle } from './app-theme';
 export { aboutVersionLine, buildNumberText, crashReportRelease } from './build-config';
 export type { BuildConfig, CrashReportConfig, EcommerceApiConfig } from './build-config';
-export { buildSettingsFromEnv, DEFAULT_BUILD_SETTINGS, readBuildSettings } from './build-settings';
+export {
+  buildSettingsFromEnv,
+  DEFAULT_BUILD_SETTINGS,
+  placeholderHost,
+  readBuildSettings,
+} from './build-settings';
 export type { BuildSettings, BuildSettingsEnv } from './build-settings';
 export { alphaOf, BLACK, WHITE, withOpacity } from './colors';
 export type { Argb } from './colors';

@@ -1,6 +1,7 @@
 import './fonts-css';
 import './icons-css';
 import { createAppLifecycle } from './app-lifecycle';
+import { createServiceWorkerUpdates } from './app-updates';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserBackgroundWorkers } from './background-worker';
 import { createCapacitorDeviceInfo } from './device-info';
@@ -20,8 +21,9 @@ import { createUuidGenerator } from './uuid';
 
 /** The adapters for the platform the app runs on (a browser, or a Capacitor shell). */
 export function createBrowserPlatform(): Platform {
+  const output = createBrowserOutput();
   return {
-    output: createBrowserOutput(),
+    output,
     keyValueStore: createPreferencesStore(),
     device: createCapacitorDeviceInfo(),
     lifecycle: createAppLifecycle(),
@@ -38,5 +40,6 @@ export function createBrowserPlatform(): Platform {
     flurry: undefined,
     firebase: createFirebaseFacility(),
     backgroundWorkers: createBrowserBackgroundWorkers(),
+    updates: createServiceWorkerUpdates(output),
   };
 }

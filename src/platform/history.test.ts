@@ -24,13 +24,14 @@ function fakeWindow(options: { readonly navigation: boolean; readonly frameEntri
   };
   const win = {
     history,
+    location: { pathname: '/', search: '', hash: '' },
     addEventListener: () => undefined,
     removeEventListener: () => undefined,
     ...(options.navigation ? { navigation } : {}),
   } as unknown as Window;
   const port = createBrowserHistory(win);
-  port.push(2);
-  port.push(3);
+  port.push(1, '#/a');
+  port.push(2, '#/b');
   length += options.frameEntries;
   return { port, calls };
 }

@@ -1,36 +1,37 @@
-/**
- * The browser's session history as the navigator sees it: a line of entries, each marked with the
- * stack depth it stands for. Entries of an earlier page load (or of no stack at all) read as undefined.
- */
-export interface HistoryPort {
-  /** Marks the current entry with `depth` (a fresh start marks it 1). */
-  replace(depth: number): void;
-  /** Adds an entry marked `depth` after the current one, dropping any forward entries. */
-  push(depth: number): void;
-  /** Moves `delta` entries (negative goes back); the move completes later with a pop notification. */
-  go(delta: number): void;
-  /** Each traversal, with the depth of the entry arrived at; returns the unsubscribe function. */
-  onPop(listener: (depth: number | undefined) => void): () => void;
-}
-
 import { navigationOf } from './navigation-api';
 
-const markKey = 'zorvexNavigator';
-
-interface EntryMark {
-  readonly session: string;
-  readonly depth: number;
+/** One entry of the session history as the navigator sees it. */
+export interface HistoryEntry {
+  /** The entry's place in the session history as the navigator marked it; undefined when unmarked. */
+  readonly position: number | undefined;
+  /** Its address: the fragment ("#/about"), "" when there is none. */
+  readonly address: string;
 }
 
-function readMark(state: unknown, session: string): number | undefined {
+/**
+ * The browser's session history: a line of entries, each marked by the navigator with its place in
+ * the line. Marks survive a reload, so entries of an earlier page load keep telling where they are.
+ */
+export interface HistoryPort {
+  current(): HistoryEntry;
+  /** How many entries the line holds; a page loaded afresh is in the last one. */
+  length(): number;
+  /** Marks the current entry and gives it `address`. */
+  replace(position: number, address: string): void;
+  /** Adds an entry after the current one, dropping any forward entries. */
+  push(position: number, address: string): void;
+  /** Moves `delta` entries (negative goes back); the move completes later with a pop notification. */
+  go(delta: number): void;
+  /** Each traversal (and each address typed in), with the entry arrived at; returns the unsubscribe. */
+  onPop(listener: (entry: HistoryEntry) => void): () => void;
+}
+
+const markKey = 'zorvexEntry';
+
+function readPosition(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const mark = (state as Record<string, unknown>)[markKey] as Partial<EntryMark> | undefined;
-  if (!mark || mark.session !== session || typeof mark.depth !== 'number') return undefined;
-  return mark.depth;
-}
-
-function newSession(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const position = (state as Record<string, unknown>)[markKey];
+  return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : undefined;
 }
 
 /**
@@ -51,15 +52,21 @@ function traverseOwnEntries(win: Window, delta: number): boolean {
 }
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
-  // A reload keeps the old entries' states; a new session token tells them apart from ours.
-  const session = newSession();
-  const mark = (depth: number): Record<string, EntryMark> => ({ [markKey]: { session, depth } });
+  const mark = (position: number): Record<string, number> => ({ [markKey]: position });
+  // The path and query stay as the page was loaded; only the fragment carries the address.
+  const url = (address: string): string => win.location.pathname + win.location.search + address;
+  const entry = (state: unknown): HistoryEntry => ({
+    position: readPosition(state),
+    address: win.location.hash,
+  });
   // Without the Navigation API, entries beyond the app's last push are the frames' ones.
   let lengthAfterPush: number | undefined;
   return {
-    replace: (depth) => win.history.replaceState(mark(depth), ''),
-    push(depth) {
-      win.history.pushState(mark(depth), '');
+    current: () => entry(win.history.state),
+    length: () => win.history.length,
+    replace: (position, address) => win.history.replaceState(mark(position), '', url(address)),
+    push(position, address) {
+      win.history.pushState(mark(position), '', url(address));
       lengthAfterPush = win.history.length;
     },
     go(delta) {
@@ -72,7 +79,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
     onPop(listener) {
       const handler = (event: PopStateEvent): void => {
         lengthAfterPush = undefined;
-        listener(readMark(event.state, session));
+        listener(entry(event.state));
       };
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);
@@ -80,41 +87,68 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
   };
 }
 
+interface TestLine {
+  readonly entry: HistoryEntry;
+  /** Entries of other pages: arriving at one leaves the app. */
+  readonly otherPage: boolean;
+}
+
 /**
  * A session history in memory. Like a browser it completes traversals later (on a timer task), so
  * tests meet the same interleavings as the real one; `settle()` waits until all have completed.
+ * Entries of earlier loads of the app stay the app's (a browser treats them as the same document).
  */
 export class TestHistory implements HistoryPort {
-  /** Depth marks of the entries; undefined stands for an entry of an earlier page load. */
-  readonly entries: (number | undefined)[];
   index: number;
   readonly calls: string[] = [];
-  private readonly listeners = new Set<(depth: number | undefined) => void>();
+  /** Set once a traversal reached another page: the app was left. */
+  leftApp = false;
+  private readonly lines: TestLine[];
+  private readonly listeners = new Set<(entry: HistoryEntry) => void>();
   private readonly pending: number[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(earlierEntries = 0) {
-    this.entries = Array.from({ length: earlierEntries + 1 }, () => undefined);
-    this.index = earlierEntries;
+  /** The app loaded afresh at `address`, after `otherPages` entries of other pages. */
+  constructor(options: { readonly address?: string; readonly otherPages?: number } = {}) {
+    const other = { entry: { position: undefined, address: '' }, otherPage: true };
+    this.lines = Array.from({ length: options.otherPages ?? 0 }, () => other);
+    this.lines.push({ entry: { position: undefined, address: options.address ?? '' }, otherPage: false });
+    this.index = this.lines.length - 1;
   }
 
-  get currentDepth(): number | undefined {
-    return this.entries[this.index];
+  /** The same line of entries read by the app loaded again in the current one (a reload). */
+  static reloaded(previous: TestHistory): TestHistory {
+    const history = new TestHistory();
+    history.lines.splice(0, 1, ...previous.lines);
+    history.index = previous.index;
+    return history;
   }
 
-  /** The marks from the first entry up to the current one. */
-  get backStack(): (number | undefined)[] {
+  get entries(): HistoryEntry[] {
+    return this.lines.map((line) => line.entry);
+  }
+
+  /** The entries from the first up to the current one. */
+  get backStack(): HistoryEntry[] {
     return this.entries.slice(0, this.index + 1);
   }
 
-  replace(depth: number): void {
-    this.calls.push(`replace ${depth}`);
-    this.entries[this.index] = depth;
+  current(): HistoryEntry {
+    return this.lines[this.index]?.entry ?? { position: undefined, address: '' };
   }
 
-  push(depth: number): void {
-    this.calls.push(`push ${depth}`);
-    this.entries.splice(this.index + 1, this.entries.length, depth);
+  length(): number {
+    return this.lines.length;
+  }
+
+  replace(position: number, address: string): void {
+    this.calls.push(`replace ${position}${address ? ' ' + address : ''}`);
+    this.lines[this.index] = { entry: { position, address }, otherPage: false };
+  }
+
+  push(position: number, address: string): void {
+    this.calls.push(`push ${position}${address ? ' ' + address : ''}`);
+    this.lines.splice(this.index + 1, this.lines.length, { entry: { position, address }, otherPage: false });
     this.index += 1;
   }
 
@@ -133,8 +167,16 @@ export class TestHistory implements HistoryPort {
     this.queue(steps);
   }
 
-  onPop(listener: (depth: number | undefined) => void): () => void {
-    const entry = (depth: number | undefined): void => listener(depth);
+  /** An address typed into the address bar: a new, unmarked entry, told at once. */
+  userTypes(address: string): void {
+    const entry = { position: undefined, address };
+    this.lines.splice(this.index + 1, this.lines.length, { entry, otherPage: false });
+    this.index += 1;
+    this.tell(entry);
+  }
+
+  onPop(listener: (entry: HistoryEntry) => void): () => void {
+    const entry = (arrived: HistoryEntry): void => listener(arrived);
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
   }
@@ -148,6 +190,10 @@ export class TestHistory implements HistoryPort {
     throw new Error('The test history did not settle');
   }
 
+  private tell(entry: HistoryEntry): void {
+    for (const listener of [...this.listeners]) listener(entry);
+  }
+
   private queue(delta: number): void {
     this.pending.push(delta);
     this.schedule();
@@ -159,10 +205,12 @@ export class TestHistory implements HistoryPort {
       this.timer = undefined;
       const delta = this.pending.shift() ?? 0;
       const target = this.index + delta;
+      const line = this.lines[target];
       // Like a browser, a move past either end of the history does nothing at all.
-      if (delta !== 0 && target >= 0 && target < this.entries.length) {
+      if (delta !== 0 && line && !this.leftApp) {
         this.index = target;
-        for (const listener of [...this.listeners]) listener(this.entries[target]);
+        if (line.otherPage) this.leftApp = true;
+        else this.tell(line.entry);
       }
       this.schedule();
     }, 0);

@@ -1,6 +1,7 @@
 // Types only: each facility's adapters and doubles are imported from the facility's own module.
 export type { Platform } from './platform';
 export type { AppLifecycle, LifecycleListener, LifecycleState } from './app-lifecycle';
+export type { AppUpdates } from './app-updates';
 export type { AssetStore } from './asset-store';
 export type { BackgroundWorkers } from './background-worker';
 export type { CrashReportClient } from './crash-report';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBrowserLocaleSource } from './locale-source';
 
 describe('browser locale source', () => {
@@ -17,5 +17,16 @@ describe('browser locale source', () => {
     expect(document.documentElement.lang).toBe('ar');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.title).toBe('Zorvex guia peliculas');
+  });
+});
+
+describe('browser locale source changes', () => {
+  it("tells of the window's languagechange until unsubscribed", () => {
+    const listener = vi.fn();
+    const unsubscribe = createBrowserLocaleSource().onChange(listener);
+    window.dispatchEvent(new Event('languagechange'));
+    unsubscribe();
+    window.dispatchEvent(new Event('languagechange'));
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

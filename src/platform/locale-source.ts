@@ -5,13 +5,21 @@ export interface LocaleSource {
   preferredLocales(): readonly string[];
   applyToDocument(tag: string, dir: TextDirection): void;
   setTitle(text: string): void;
+  /** The user changed their languages while the app runs; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
 }
 
 export function createBrowserLocaleSource(
   nav: Pick<Navigator, 'languages' | 'language'> = navigator,
   doc: Document = document,
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
 ): LocaleSource {
   return {
+    onChange(listener) {
+      const handler = (): void => listener();
+      win.addEventListener('languagechange', handler);
+      return () => win.removeEventListener('languagechange', handler);
+    },
     preferredLocales() {
       if (nav.languages.length > 0) return [...nav.languages];
       return nav.language ? [nav.language] : [];
@@ -30,6 +38,7 @@ export class TestLocaleSource implements LocaleSource {
   locales: readonly string[] = ['en-US'];
   applied: { readonly tag: string; readonly dir: TextDirection } | undefined;
   title: string | undefined;
+  private readonly listeners = new Set<() => void>();
 
   preferredLocales(): readonly string[] {
     return this.locales;
@@ -41,5 +50,17 @@ export class TestLocaleSource implements LocaleSource {
 
   setTitle(text: string): void {
     this.title = text;
+  }
+
+  onChange(listener: () => void): () => void {
+    const entry = (): void => listener();
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  /** The user's languages become `locales`, as a browser's `languagechange` tells. */
+  change(locales: readonly string[]): void {
+    this.locales = locales;
+    for (const listener of [...this.listeners]) listener();
   }
 }

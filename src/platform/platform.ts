@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app-lifecycle';
+import type { AppUpdates } from './app-updates';
 import type { AssetStore } from './asset-store';
 import type { BackgroundWorkers } from './background-worker';
 import type { CrashReportClient } from './crash-report';
@@ -36,4 +37,5 @@ export interface Platform {
   readonly flurry: FlurryClient | undefined;
   readonly firebase: FirebaseFacility;
   readonly backgroundWorkers: BackgroundWorkers;
+  readonly updates: AppUpdates;
 }

@@ -1,4 +1,5 @@
 import { TestAppLifecycle } from './app-lifecycle';
+import { TestAppUpdates } from './app-updates';
 import { TestAssetStore } from './asset-store';
 import { TestBackgroundWorkers } from './background-worker';
 import { RecordingCrashReport } from './crash-report';
@@ -32,6 +33,7 @@ export interface TestDoubles {
   readonly backgroundWorkers: TestBackgroundWorkers;
   readonly crashReport: RecordingCrashReport;
   readonly firebase: TestFirebase;
+  readonly updates: TestAppUpdates;
 }
 
 export type TestPlatform = Platform & { readonly doubles: TestDoubles };
@@ -54,6 +56,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     backgroundWorkers: new TestBackgroundWorkers(),
     crashReport: new RecordingCrashReport(),
     firebase: new TestFirebase(),
+    updates: new TestAppUpdates(),
   };
   return {
     ...doubles,

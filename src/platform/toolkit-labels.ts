@@ -8,6 +8,9 @@ export interface ToolkitLabels {
   readonly close: string;
   /** The side drawer's own name. */
   readonly navigationMenu: string;
+  /** The prompt shown once a new version of the app waits to take over, and its button. */
+  readonly newVersion: string;
+  readonly update: string;
 }
 
 const english: ToolkitLabels = {
@@ -16,6 +19,8 @@ const english: ToolkitLabels = {
   showMenu: 'Show menu',
   close: 'Close',
   navigationMenu: 'Navigation menu',
+  newVersion: 'A new version is available',
+  update: 'Update',
 };
 
 const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
@@ -28,6 +33,8 @@ const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
       showMenu: 'عرض القائمة',
       close: 'إغلاق',
       navigationMenu: 'قائمة التنقل',
+      newVersion: 'يتوفر إصدار جديد',
+      update: 'تحديث',
     },
   ],
   [
@@ -38,6 +45,8 @@ const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
       showMenu: 'نمایش منو',
       close: 'بستن',
       navigationMenu: 'منوی پیمایش',
+      newVersion: 'نسخهٔ جدیدی در دسترس است',
+      update: 'به‌روزرسانی',
     },
   ],
   [
@@ -48,6 +57,8 @@ const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
       showMenu: 'הצגת התפריט',
       close: 'סגירה',
       navigationMenu: 'תפריט ניווט',
+      newVersion: 'גרסה חדשה זמינה',
+      update: 'עדכון',
     },
   ],
   [
@@ -58,6 +69,8 @@ const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
       showMenu: 'مینو ښودل',
       close: 'بندول',
       navigationMenu: 'د نیویگیشن مینو',
+      newVersion: 'نوې نسخه شته',
+      update: 'تازه کول',
     },
   ],
   [
@@ -68,6 +81,8 @@ const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
       showMenu: 'مینیو دکھائیں',
       close: 'بند کریں',
       navigationMenu: 'نیویگیشن مینیو',
+      newVersion: 'نیا ورژن دستیاب ہے',
+      update: 'اپ ڈیٹ کریں',
     },
   ],
 ]);

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../diagnostics/analytics-client';
 import { NavigationService } from '../diagnostics/navigation-service';
@@ -21,9 +21,14 @@ const config = createBuildConfig(DEFAULT_BUILD_SETTINGS);
 afterEach(cleanup);
 
 function renderRoot(
-  options: { locales?: readonly string[]; overrides?: AppOverrides; buildConfig?: BuildConfig } = {},
+  options: {
+    locales?: readonly string[];
+    overrides?: AppOverrides;
+    buildConfig?: BuildConfig;
+    address?: string;
+  } = {},
 ) {
-  const history = new TestHistory();
+  const history = new TestHistory({ address: options.address });
   const platform = createTestPlatform({ history });
   platform.doubles.locale.locales = options.locales ?? ['en-US'];
   const navigationService = new NavigationService({
@@ -98,6 +103,50 @@ describe('AppRoot', () => {
     expect(platform.doubles.crashReport.reports).toEqual([]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getAllByRole('region')).toHaveLength(1);
+  });
+
+  it('follows a change of the device languages without a reload, keeping the stack', async () => {
+    const { platform } = renderRoot();
+    fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'About' }));
+    await screen.findByRole('region', { name: 'About page' });
+    act(() => platform.doubles.locale.change(['he-IL', 'en']));
+    expect(platform.doubles.locale.applied).toEqual({ tag: 'he-IL', dir: 'rtl' });
+    expect(within(region('About page')).getByRole('button', { name: 'חזרה' })).toBeTruthy();
+    act(() => platform.doubles.locale.change(['en-GB']));
+    expect(platform.doubles.locale.applied).toEqual({ tag: 'en-US', dir: 'ltr' });
+    expect(within(region('About page')).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(platform.doubles.locale.title).toBe('Zorvex guia peliculas');
+  });
+
+  it("opens the screen the page's address names over the dashboard", async () => {
+    const { history, platform } = renderRoot({ address: '#/about' });
+    expect(await screen.findByRole('region', { name: 'About page' })).toBeTruthy();
+    expect(history.entries.map((entry) => entry.address)).toEqual(['', '#/about']);
+    expect(platform.doubles.output.devLogLines).toEqual([]);
+  });
+
+  it('opens the dashboard for an address that names no screen, with one developer-log line', () => {
+    const { platform } = renderRoot({ address: '#/custompage_0000000000_0000000000' });
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
+      'Dashboard page',
+    ]);
+    expect(platform.doubles.output.devLogLines).toEqual([
+      'Open address error: no screen has the address #/custompage_0000000000_0000000000',
+    ]);
+  });
+
+  it('keeps the app offline-ready and offers a waiting new version in a prompt', async () => {
+    const { platform } = renderRoot({ locales: ['he-IL'] });
+    const updates = platform.doubles.updates;
+    expect(updates.started).toBe(true);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => updates.announce());
+    const prompt = screen.getByRole('status');
+    expect(prompt.textContent).toContain('גרסה חדשה זמינה');
+    fireEvent.click(within(prompt).getByRole('button', { name: 'עדכון' }));
+    expect(updates.applied).toBe(1);
+    fireEvent.click(within(prompt).getByRole('button', { name: 'סגירה' }));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('pushes the route a test asks for over the first screen', async () => {

@@ -27,10 +27,12 @@ import type { BannerAdSource, NativeAdRegistry } from '../frame/ad-sources';
 import { BuildConfigContext } from '../frame/app-values';
 import { FrameSlotsContext } from '../frame/frame-slots';
 import { GamificationOverlaySlot } from '../frame/overlay-slot';
+import { SearchBarWatchContext } from '../frame/search';
 import { themeStyle } from '../frame/theme-style';
 import { FRAME_SLOTS } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';
 import { PromptHost } from './prompt/prompt-host';
+import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
 import type { RuntimeServices } from './runtime-services';
@@ -74,6 +76,8 @@ function createRootState(props: AppRootProps): RootState {
     history: platform.history,
     lifecycle: platform.lifecycle,
     onExitRequest: () => void platform.lifecycle.exitApp(),
+    onUnknownAddress: (address) =>
+      platform.output.devLog(`Open address error: no screen has the address ${address}`),
   });
   return { navigator, audioStatus, gamification };
 }
@@ -82,7 +86,14 @@ function createRootState(props: AppRootProps): RootState {
 export function AppRoot(props: AppRootProps) {
   const { config, platform } = props;
   const [root] = useState(() => createRootState(props));
-  const locale = supportedLocale(platform.locale.preferredLocales());
+  // The locale rule runs again when the user changes languages; the stack stays as it is.
+  const [preferred, setPreferred] = useState(() => platform.locale.preferredLocales());
+  const locale = supportedLocale(preferred);
+
+  useEffect(
+    () => platform.locale.onChange(() => setPreferred(platform.locale.preferredLocales())),
+    [platform],
+  );
 
   useLayoutEffect(() => {
     platform.locale.applyToDocument(locale.tag, locale.dir);
@@ -118,12 +129,14 @@ export function AppRoot(props: AppRootProps) {
           provision(FrameSlotsContext, FRAME_SLOTS),
           provision(GamificationOverlaySlot, gamificationOverlay),
           provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
+          provision(SearchBarWatchContext, props.overrides?.watchSearchBars),
         ]}
       >
         <div class="zx-app" lang={locale.tag} dir={locale.dir} style={themeStyle(config.theme)}>
           <PromptHost navigator={root.navigator} lifecycle={platform.lifecycle}>
             <NavigatorView controller={root.navigator} />
           </PromptHost>
+          <UpdatePrompt updates={platform.updates} />
         </div>
       </ProvideAll>
     </PlatformProvider>

@@ -7,7 +7,7 @@ import { InterstitialManager } from '../ads/interstitial-manager';
 import { LaunchPingService, PING_INTERVAL_MS } from './launch-ping-service';
 
 const endpoint: LaunchEndpoint = {
-  baseUrl: 'https://ping.builder.example/some/path',
+  baseUrl: 'https://ping.builder.test/some/path',
   appToken: '3c9e0b52-d81a-4e6f-92c7-0a5fd3e8b146',
   enabled: true,
 };
@@ -46,6 +46,26 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('LaunchPingService with a placeholder base address', () => {
+  it('sends nothing, ever, and says so in one developer-log line', async () => {
+    const platform = createTestPlatform();
+    const service = LaunchPingService.create(
+      new InterstitialManager(),
+      { ...endpoint, baseUrl: 'https://ping.builder.example' },
+      platform,
+    );
+    await service.ping();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS * 2);
+    platform.doubles.lifecycle.emitChange('resumed');
+    expect(LaunchPingService.instance).toBe(service);
+    expect(platform.doubles.http.requests).toEqual([]);
+    expect(platform.doubles.output.printed).toEqual([]);
+    expect(platform.doubles.output.devLogLines).toEqual([
+      'Launch ping off: the ping base address (ping.builder.example) is a placeholder',
+    ]);
+  });
+});
+
 describe('LaunchPingService request', () => {
   it('pings at once on creation and becomes the process-wide service', async () => {
     const { service, http, lifecycle } = setUp();
@@ -61,10 +81,10 @@ describe('LaunchPingService request', () => {
     const { http, output } = setUp();
     const request = http.requests[0];
     expect(request?.method).toBe('GET');
-    expect(request?.url).toBe('https://ping.builder.example/v3/ping/');
+    expect(request?.url).toBe('https://ping.builder.test/v3/ping/');
     expect(request?.query?.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     const address =
-      'https://ping.builder.example/v3/ping/?_v=3&a=3c9e0b52-d81a-4e6f-92c7-0a5fd3e8b146&l=1&f=0&_cb=' +
+      'https://ping.builder.test/v3/ping/?_v=3&a=3c9e0b52-d81a-4e6f-92c7-0a5fd3e8b146&l=1&f=0&_cb=' +
       String(Date.parse('2025-03-01T10:00:00.123Z'));
     expect(request && requestUrl(request)).toBe(address);
     await settle();
@@ -85,8 +105,8 @@ describe('LaunchPingService request', () => {
   });
 
   it.each([
-    ['https://ping.builder.example:8443/', 'https://ping.builder.example/v3/ping/'],
-    ['http://ping.builder.example/', 'https://ping.builder.example/v3/ping/'],
+    ['https://ping.builder.test:8443/', 'https://ping.builder.test/v3/ping/'],
+    ['http://ping.builder.test/', 'https://ping.builder.test/v3/ping/'],
     ['http://127.0.0.1:4100/', 'http://127.0.0.1:4100/v3/ping/'],
     ['http://127.8.9.10:81', 'http://127.8.9.10:81/v3/ping/'],
     ['http://localhost:5173/x', 'http://localhost:5173/v3/ping/'],

@@ -1,3 +1,4 @@
+import { placeholderHost } from '../../model';
 import type { LaunchEndpoint } from '../../model';
 import { decodeBody, requestUrl } from '../../platform/http';
 import type { HttpRequest } from '../../platform/http';
@@ -28,12 +29,16 @@ export class LaunchPingService {
   private returnedFromBackgroundFlag = false;
   private inBackground = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Set when the base address is a placeholder: nothing is ever sent. */
+  private readonly off: boolean;
 
   private constructor(
     readonly interstitials: InterstitialManager,
     readonly endpoint: LaunchEndpoint,
     private readonly platform: Platform,
-  ) {}
+  ) {
+    this.off = placeholderHost(endpoint.baseUrl) !== undefined;
+  }
 
   /** The service of this process; set by `create`. */
   static get instance(): LaunchPingService | undefined {
@@ -47,6 +52,12 @@ export class LaunchPingService {
   ): LaunchPingService {
     const service = new LaunchPingService(interstitials, endpoint, platform);
     LaunchPingService.current = service;
+    if (service.off) {
+      // A local run: the ping would only fail, every start and every 30 minutes.
+      const host = placeholderHost(endpoint.baseUrl) ?? '';
+      platform.output.devLog(`Launch ping off: the ping base address (${host}) is a placeholder`);
+      return service;
+    }
     // Lives until the process ends, so it never unsubscribes.
     platform.lifecycle.onChange((state) => service.onLifecycleChange(state));
     void service.ping();
@@ -78,6 +89,7 @@ export class LaunchPingService {
 
   /** Never rejects: every failure is printed. */
   async ping(): Promise<void> {
+    if (this.off) return;
     try {
       const request = this.buildRequest();
       const address = requestUrl(request);

@@ -24,7 +24,9 @@ export function DrawerItemRow(props: {
       <LeadingBox size={iconSize}>
         <FaIcon icon={item.config.icon} size={iconSize} />
       </LeadingBox>
-      <span class="zx-drawer-row-title">{item.config.title}</span>
+      <span class="zx-drawer-row-title">
+        <bdi>{item.config.title}</bdi>
+      </span>
     </button>
   );
 }

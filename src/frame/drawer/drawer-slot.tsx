@@ -5,5 +5,5 @@ import { DrawerView } from './drawer-view';
 /** The drawer as the frame's slot draws it: in the theme of the screen it was opened on. */
 export function DrawerSlot(props: DrawerSlotProps) {
   const buildConfig = useBuildConfig();
-  return <DrawerView menu={props.menu} theme={props.config.theme ?? buildConfig.theme} />;
+  return <DrawerView menu={props.menu} theme={props.config.theme ?? buildConfig.theme} drag={props.drag} />;
 }

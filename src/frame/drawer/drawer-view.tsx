@@ -3,7 +3,9 @@ import { useNavigationService } from '../../diagnostics/navigation-service';
 import type { AppTheme, DrawerItem, DrawerMenu } from '../../model';
 import { useNavigator, useRoute, useToolkitLabels } from '../../platform/navigator';
 import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views';
+import type { DrawerDrag } from './drawer-drag';
 import { drawerTheme } from './drawer-theme';
+import { usePanelMotion } from './panel-motion';
 import './drawer.css';
 
 export const ABOUT_ROUTE = '/about';
@@ -12,14 +14,20 @@ export interface DrawerViewProps {
   readonly menu: DrawerMenu;
   /** The theme of the screen the drawer opens over. */
   readonly theme: AppTheme;
+  /** The finger pulling the drawer out from the screen's edge, when a swipe opened it. */
+  readonly drag?: DrawerDrag;
 }
 
 function DrawerHeader(props: { readonly title: string; readonly subtitle: string }) {
   return (
     <header class="zx-drawer-header">
-      <p class="zx-drawer-header-title">{props.title}</p>
+      <p class="zx-drawer-header-title">
+        <bdi>{props.title}</bdi>
+      </p>
       {/* An empty subtitle still takes its line. */}
-      <p class="zx-drawer-header-subtitle">{props.subtitle === '' ? '\u200b' : props.subtitle}</p>
+      <p class="zx-drawer-header-subtitle">
+        <bdi>{props.subtitle === '' ? '\u200b' : props.subtitle}</bdi>
+      </p>
     </header>
   );
 }
@@ -35,6 +43,9 @@ export function DrawerView(props: DrawerViewProps) {
   const theme = useMemo(() => drawerTheme(props.theme), [props.theme]);
   const list = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const dismiss = (): void => void navigator.maybePop();
+  const motion = usePanelMotion({ root, panel, drag: props.drag, onClosed: dismiss });
 
   // The offset lives in the model, so each opening shows the list where it was left.
   useLayoutEffect(() => {
@@ -55,8 +66,9 @@ export function DrawerView(props: DrawerViewProps) {
   };
 
   return (
-    <div class="zx-drawer" style={theme.vars}>
-      {ownScrim && <div class="zx-drawer-scrim" aria-hidden="true" />}
+    <div ref={root} class="zx-drawer" style={theme.vars} {...motion}>
+      {/* Takes the taps and drags beside the panel; a tap closes the drawer as the navigator's own scrim would. */}
+      {ownScrim && <div class="zx-drawer-scrim" aria-hidden="true" onClick={dismiss} />}
       <div
         ref={panel}
         class="zx-drawer-panel"

@@ -10,6 +10,7 @@ export { SearchBarState } from './search-bar-state';
 export type { SearchBarStatus } from './search-bar-state';
 export {
   SearchBarStateContext,
+  SearchBarWatchContext,
   SearchResultsStateContext,
   SearchScope,
   useSearchStates,

@@ -7,6 +7,11 @@ import { SearchResultsState } from './search-results-state';
 export const SearchBarStateContext = createProvided<SearchBarState>('SearchBarState');
 export const SearchResultsStateContext = createProvided<SearchResultsState>('SearchResultsState');
 
+/** A test seam: hears of each screen's search bar while the screen lives (no control opens one). */
+export const SearchBarWatchContext = createProvided<((bar: SearchBarState) => () => void) | undefined>(
+  'SearchBarWatch',
+);
+
 export interface SearchStates {
   readonly bar: SearchBarState;
   readonly results: SearchResultsState;
@@ -18,6 +23,8 @@ export function useSearchStates(): SearchStates {
     bar: new SearchBarState(),
     results: new SearchResultsState(),
   }));
+  const watch = SearchBarWatchContext.useOptional();
+  useEffect(() => watch?.(states.bar), [watch, states]);
   useEffect(
     () => () => {
       states.bar.close();

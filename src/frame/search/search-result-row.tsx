@@ -49,8 +49,14 @@ export function SearchResultRow(props: { readonly result: SearchResult }) {
       <button type="button" class="zx-search-row-button" onClick={open}>
         {result.imageUrl !== undefined && <ResultImage src={result.imageUrl} />}
         <span class="zx-search-row-texts">
-          <span class="zx-search-row-title">{resultTitle(result.title)}</span>
-          {result.subtitle !== undefined && <span class="zx-search-row-subtitle">{result.subtitle}</span>}
+          <span class="zx-search-row-title">
+            <bdi>{resultTitle(result.title)}</bdi>
+          </span>
+          {result.subtitle !== undefined && (
+            <span class="zx-search-row-subtitle">
+              <bdi>{result.subtitle}</bdi>
+            </span>
+          )}
         </span>
       </button>
     </li>

@@ -9,6 +9,7 @@ import { SearchScope, useSearchStates } from './search-context';
 import type { SearchStates } from './search-context';
 import type { SearchResult, SearchResultsStatus } from './search-results-state';
 import { SearchResultsView } from './search-results-view';
+import { TestHistory } from '../../platform/history';
 import { renderInNavigator } from './testing';
 
 afterEach(cleanup);
@@ -48,7 +49,7 @@ describe('resultTitle', () => {
 });
 
 /** Draws the bar and the results view of one screen and hands out its holders. */
-function renderSearch(onSearch: (text: string) => void = () => undefined) {
+function renderSearch(onSearch: (text: string) => void = () => undefined, history?: TestHistory) {
   let states: SearchStates | undefined;
   function Screen() {
     const own = useSearchStates();
@@ -67,6 +68,7 @@ function renderSearch(onSearch: (text: string) => void = () => undefined) {
       ['/next', () => <p>next</p>],
       [keyFeatures.route, () => <p>Key Features page</p>],
     ]),
+    history,
   });
   if (!states) throw new Error('not drawn');
   return { ...app, states };
@@ -237,5 +239,28 @@ describe('SearchResultsView', () => {
     const glyph = container.querySelector('.zx-search-row-image .material-icons') as HTMLElement;
     expect(glyph.textContent).toBe('error');
     expect(glyph.style.fontSize).toBe('50px');
+  });
+});
+
+describe('SearchBar on the only screen', () => {
+  it("the browser's back closes the open bar and stays in the app; the next back leaves", async () => {
+    const { states, history } = renderSearch(undefined, new TestHistory({ otherPages: 1 }));
+    act(() => states.bar.requestOpen());
+    history.userBack();
+    await act(() => history.settle());
+    expect(states.bar.state.phase).toBe('closed');
+    expect(history.leftApp).toBe(false);
+    history.userBack();
+    await act(() => history.settle());
+    expect(history.leftApp).toBe(true);
+  });
+
+  it('closing the bar by its own button gives its history entry back', async () => {
+    const { states, history } = renderSearch(undefined, new TestHistory({ otherPages: 1 }));
+    act(() => states.bar.requestOpen());
+    expect(history.length()).toBe(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(() => history.settle());
+    expect(history.index).toBe(1);
   });
 });

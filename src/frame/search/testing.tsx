@@ -31,11 +31,12 @@ export function renderInNavigator(
     /** The first route's name. */
     readonly startRoute?: string;
     readonly platform?: TestPlatform;
+    readonly history?: TestHistory;
     readonly wrap?: (app: VNode) => VNode;
   } = {},
 ): AppUnderTest & { readonly container: HTMLElement; unmount(): void } {
   const platform = options.platform ?? createTestPlatform();
-  const history = new TestHistory();
+  const history = options.history ?? new TestHistory();
   const navigator = new NavigatorController({
     routes: new Map([...(options.routes ?? []), [options.startRoute ?? START_ROUTE, build]]),
     initialRoute: options.startRoute ?? START_ROUTE,

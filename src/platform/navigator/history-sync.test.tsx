@@ -1,13 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { TestHistory } from '../history';
 import { setUp } from './test-support';
 
 type Setup = ReturnType<typeof setUp>;
 
-/** History and stack agree: the entries up to the current one are marked 1, 2, ... stack length. */
-function expectInStep({ history, navigator }: Setup, earlierEntries = 0): void {
-  const ours = history.backStack.slice(earlierEntries);
-  expect(ours).toEqual(navigator.stack.map((_, index) => index + 1));
+/**
+ * History and stack agree: the last entries up to the current one are one per route (and one more
+ * while the top holds back requests), each marked with its true place and the stack's address there.
+ */
+function expectInStep({ history, navigator }: Setup): void {
+  const depth = navigator.stack.length + (navigator.holdsBack ? 1 : 0);
+  const first = history.index - depth + 1;
+  expect(history.backStack.slice(first)).toEqual(
+    Array.from({ length: depth }, (_, i) => ({ position: first + i, address: navigator.addressAt(i + 1) })),
+  );
 }
 
 describe('browser history binding', () => {
@@ -15,7 +22,7 @@ describe('browser history binding', () => {
     const s = setUp();
     s.navigator.pushNamed('/a');
     s.navigator.push({ kind: 'popup', build: () => <div /> });
-    expect(s.history.calls).toEqual(['replace 1', 'push 2', 'push 3']);
+    expect(s.history.calls).toEqual(['replace 1', 'push 2 #/a', 'push 3 #/a']);
     expectInStep(s);
   });
 
@@ -37,7 +44,7 @@ describe('browser history binding', () => {
     s.history.userBack();
     await s.history.settle();
     expect(s.names()).toEqual(['/home', '/a']);
-    expect(s.history.calls).toEqual(['replace 1', 'push 2', 'push 2']);
+    expect(s.history.calls).toEqual(['replace 1', 'push 2 #/a', 'push 2 #/a']);
     expectInStep(s);
   });
 
@@ -109,18 +116,6 @@ describe('browser history binding', () => {
     expectInStep(s);
   });
 
-  it('starts fresh after a reload and walks back through the earlier entries without popping', async () => {
-    const s = setUp({ earlierEntries: 2 });
-    expect(s.history.currentDepth).toBe(1);
-    s.navigator.pushNamed('/a');
-    s.history.userBack(2);
-    await s.history.settle();
-    // The first step popped /a; the second reached an entry of the earlier load, which is now the base.
-    expect(s.names()).toEqual(['/home']);
-    expect(s.history.index).toBe(1);
-    expectInStep(s, 1);
-  });
-
   it('lets go of the history when disposed', async () => {
     const s = setUp();
     s.navigator.pushNamed('/a');
@@ -138,11 +133,13 @@ describe('browser history binding', () => {
       fc.constant('back' as const),
       fc.constant('deniedBack' as const),
       fc.constant('escape' as const),
+      fc.constant('hold' as const),
       fc.constant('settle' as const),
     );
     await fc.assert(
       fc.asyncProperty(fc.array(step, { maxLength: 25 }), fc.boolean(), async (steps, slowAnswers) => {
-        const s = setUp();
+        // Nothing before the app, so back on the first screen stays.
+        const s = setUp({ history: new TestHistory() });
         let deny = false;
         const answer = (): boolean | Promise<boolean> => {
           const allow = !deny;
@@ -150,6 +147,7 @@ describe('browser history binding', () => {
         };
         const guard = (): void => void s.navigator.addBackInterceptor(s.navigator.top, answer);
         guard();
+        let release: (() => void) | undefined;
         for (const action of steps) {
           deny = action === 'deniedBack';
           if (action === 'push') void s.navigator.pushNamed('/a');
@@ -158,6 +156,10 @@ describe('browser history binding', () => {
           if (action === 'pop') s.navigator.pop();
           if (action === 'back' || action === 'deniedBack') s.history.userBack();
           if (action === 'escape') void s.navigator.maybePop();
+          if (action === 'hold') {
+            if (release) release();
+            release = release ? undefined : s.navigator.holdBack(s.navigator.top);
+          }
           if (action === 'settle' || action === 'deniedBack') await s.history.settle();
           if (action === 'deniedBack') deny = false;
         }
@@ -170,5 +172,108 @@ describe('browser history binding', () => {
       }),
       { numRuns: 100 },
     );
+  });
+});
+
+describe('addresses in the browser history', () => {
+  it('opens the screen of the address the page was loaded at over the initial route; back returns, then leaves', async () => {
+    const s = setUp({ history: new TestHistory({ otherPages: 1, address: '#/b' }) });
+    expect(s.names()).toEqual(['/home', '/b']);
+    expect(s.history.calls).toEqual(['replace 1', 'push 2 #/b']);
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.names()).toEqual(['/home']);
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.history.leftApp).toBe(true);
+  });
+
+  it('shows the initial route alone and tells once of an address that names no route', () => {
+    const unknown: string[] = [];
+    const s = setUp({
+      history: new TestHistory({ address: '#/nowhere' }),
+      onUnknownAddress: (address) => unknown.push(address),
+    });
+    expect(s.names()).toEqual(['/home']);
+    expect(unknown).toEqual(['#/nowhere']);
+    expect(s.history.entries).toEqual([{ position: 0, address: '' }]);
+  });
+
+  it('after a reload keeps the top screen over the initial route, and back walks out past the earlier entries', async () => {
+    const before = setUp();
+    void before.navigator.pushNamed('/a');
+    void before.navigator.pushNamed('/b');
+    before.navigator.dispose();
+    const s = setUp({ history: TestHistory.reloaded(before.history) });
+    expect(s.names()).toEqual(['/home', '/b']);
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.names()).toEqual(['/home']);
+    // The entry of /a from the earlier load lies behind: this press leaves all the same.
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.history.leftApp).toBe(true);
+    expect(s.names()).toEqual(['/home']);
+  });
+
+  it('after a reload on the initial route, forward into the earlier load comes back, and back still leaves', async () => {
+    const before = setUp();
+    void before.navigator.pushNamed('/a');
+    before.history.userBack();
+    await before.history.settle();
+    before.navigator.dispose();
+    const s = setUp({ history: TestHistory.reloaded(before.history) });
+    s.history.userForward();
+    await s.history.settle();
+    expect(s.names()).toEqual(['/home']);
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.history.leftApp).toBe(true);
+  });
+
+  it('opens an address typed in over the stack, and steps back from one that names no route', async () => {
+    const unknown: string[] = [];
+    const s = setUp({ onUnknownAddress: (address) => unknown.push(address) });
+    s.history.userTypes('#/a');
+    expect(s.names()).toEqual(['/home', '/a']);
+    expectInStep(s);
+    s.history.userTypes('#/nowhere');
+    await s.history.settle();
+    expect(unknown).toEqual(['#/nowhere']);
+    expect(s.names()).toEqual(['/home', '/a']);
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.names()).toEqual(['/home']);
+    expectInStep(s);
+  });
+
+  it('gives a route that holds back requests one more entry, so that back on the only screen reaches it', async () => {
+    const s = setUp();
+    let release = s.navigator.holdBack(s.navigator.top);
+    s.navigator.addBackInterceptor(s.navigator.top, () => {
+      if (!s.navigator.holdsBack) return true;
+      release();
+      return false;
+    });
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.history.leftApp).toBe(false);
+    expect(s.navigator.holdsBack).toBe(false);
+    expectInStep(s);
+    // Let go by the app itself (the bar's own close button): the extra entry goes.
+    release = s.navigator.holdBack(s.navigator.top);
+    release();
+    await s.history.settle();
+    expect(s.history.calls.at(-1)).toBe('go -1');
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(s.history.leftApp).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import type { AppLifecycle } from '../app-lifecycle';
 import type { HistoryPort } from '../history';
 import { reportLater } from '../state/report-later';
 import { bindHistory } from './history-sync';
+import { addressOf, stackOfAddress } from './route-address';
 import type {
   BackInterceptor,
   NavigatorObserver,
@@ -21,6 +22,8 @@ export interface NavigatorOptions {
   readonly lifecycle?: Pick<AppLifecycle, 'onBackButton'>;
   /** System back on the last page, when nothing on it holds the request (Android closes the app). */
   readonly onExitRequest?: () => void;
+  /** The page's address named no route; the initial route is shown instead. */
+  readonly onUnknownAddress?: (address: string) => void;
 }
 
 interface Entry {
@@ -28,6 +31,7 @@ interface Entry {
   readonly screen: RouteScreen;
   readonly interceptors: { readonly check: BackInterceptor; readonly order: number }[];
   readonly settle: (result: unknown) => void;
+  holds: number;
 }
 
 let interceptorOrder = 0;
@@ -44,7 +48,9 @@ function notFound(name: string): Error {
 
 /**
  * The stack of routes. Pages, dialogs and popups stay on it until popped; observers hear of each
- * change after it is made. The browser history and the hardware back button are bound to it.
+ * change after it is made. The browser history and the hardware back button are bound to it, and
+ * the page's address names the top screen: a page loaded at a screen's address opens it over the
+ * initial route.
  */
 export class NavigatorController {
   private readonly entries: Entry[] = [];
@@ -59,6 +65,7 @@ export class NavigatorController {
     const build = options.routes.get(options.initialRoute);
     if (!build) throw notFound(options.initialRoute);
     this.add({ name: options.initialRoute, kind: 'page', build });
+    this.openAddress(options.history.current().address);
     this.unbind.push(bindHistory(this, options.history));
     const lifecycle = options.lifecycle;
     if (lifecycle) this.unbind.push(lifecycle.onBackButton(() => void this.maybePop()));
@@ -72,6 +79,49 @@ export class NavigatorController {
     const entry = this.entries[this.entries.length - 1];
     if (!entry) throw new Error('The navigator has no route');
     return entry.route;
+  }
+
+  /** Whether the top route holds back requests now (see `holdBack`). */
+  get holdsBack(): boolean {
+    const entry = this.entries[this.entries.length - 1];
+    return entry !== undefined && entry.holds > 0;
+  }
+
+  /**
+   * Tells that `route` has something a back request closes (an open search bar), so that system
+   * back reaches it even on the only screen; returns the release.
+   */
+  holdBack(route: Route): () => void {
+    const entry = this.entries.find((e) => e.route === route);
+    if (!entry) return () => undefined;
+    entry.holds += 1;
+    this.changed();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      entry.holds -= 1;
+      if (this.entries.includes(entry)) this.changed();
+    };
+  }
+
+  /** The address of the first `depth` routes of the stack. */
+  addressAt(depth: number): string {
+    return addressOf(
+      this.snapshot.slice(0, depth).map((route) => route.name),
+      this.options.initialRoute,
+    );
+  }
+
+  /** Opens the screen an address names over the stack; false when it names none (or the initial route). */
+  openAddress(address: string): boolean {
+    const { routes, initialRoute } = this.options;
+    const opened = stackOfAddress(address, (name) => routes.has(name), initialRoute);
+    if (opened.unknown) this.tell(() => this.options.onUnknownAddress?.(address));
+    const name = opened.names[1];
+    if (name === undefined) return false;
+    void this.pushNamed(name);
+    return true;
   }
 
   canPop(): boolean {
@@ -158,6 +208,7 @@ export class NavigatorController {
       screen: { build: request.build, barrierDismissible: request.barrierDismissible ?? true },
       interceptors: [],
       settle,
+      holds: 0,
     });
     this.snapshot = this.entries.map((e) => e.route);
     for (const observer of this.options.observers) this.tell(() => observer.didPush?.(route, previous));

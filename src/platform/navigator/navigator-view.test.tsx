@@ -151,6 +151,33 @@ describe('NavigatorView', () => {
     expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page']);
   });
 
+  it('takes Escape as a back request for the only page while it holds one', async () => {
+    const { navigator } = mount();
+    const check = vi.fn(() => false);
+    navigator.addBackInterceptor(navigator.top, check);
+    await act(async () => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(check).not.toHaveBeenCalled();
+    act(() => void navigator.holdBack(navigator.top));
+    await act(async () => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('shields the screens from taps while one slides in or out, and only then', () => {
+    vi.useFakeTimers();
+    const { navigator, view } = mount();
+    const shield = () => view.container.querySelector('.zx-navigator__shield');
+    expect(shield()).toBeNull();
+    act(() => void navigator.pushNamed('/a'));
+    expect(shield()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(150));
+    act(() => navigator.pop());
+    // The pop starts its own slide: the shield stays for all of it.
+    act(() => void vi.advanceTimersByTime(150));
+    expect(shield()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(100));
+    expect(shield()).toBeNull();
+  });
+
   it('moves focus to a pushed page and back to where it was on pop', () => {
     const { navigator, view, layerOf } = mount();
     const open = view.getByRole('button', { name: 'Open A' });

@@ -10,10 +10,12 @@ import './navigator.css';
 /**
  * Draws every route of the stack, each in its own layer, in stack order. Nothing is unmounted until
  * popped: covered pages are hidden and inert but keep their documents, web views and scroll
- * positions. Dialogs and popups are drawn over the page below them; Escape closes them.
+ * positions. Dialogs and popups are drawn over the page below them; Escape closes them, and is a
+ * back request on a page that holds one (an open search bar). While a screen slides in or out, a
+ * shield takes the taps, so a quick second tap never lands on the screen being revealed.
  */
 export function NavigatorView({ controller }: { controller: NavigatorController }): VNode {
-  const { layers, focus } = useStackChanges(controller);
+  const { layers, focus, moving } = useStackChanges(controller);
   const containers = useRef(new Map<number, HTMLElement>());
   const mounted = useRef(false);
 
@@ -33,7 +35,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
     const onKey = (event: KeyboardEvent): void => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const top = controller.stack[controller.stack.length - 1];
-      if (top && top.kind !== 'page') {
+      if (top && (top.kind !== 'page' || controller.holdsBack)) {
         event.preventDefault();
         void controller.maybePop();
       }
@@ -59,6 +61,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
             }}
           />
         ))}
+        {moving && <div class="zx-navigator__shield" aria-hidden="true" />}
       </div>
     </NavigatorContext.Provider>
   );

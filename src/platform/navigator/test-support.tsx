@@ -21,8 +21,14 @@ export function recordingObserver(log: string[], tag = ''): NavigatorObserver {
   };
 }
 
-export function setUp(options: { earlierEntries?: number; onExitRequest?: () => void } = {}) {
-  const history = new TestHistory(options.earlierEntries ?? 0);
+export function setUp(
+  options: {
+    history?: TestHistory;
+    onExitRequest?: () => void;
+    onUnknownAddress?: (address: string) => void;
+  } = {},
+) {
+  const history = options.history ?? new TestHistory({ otherPages: 1 });
   const lifecycle = new TestAppLifecycle();
   const log: string[] = [];
   const navigator = new NavigatorController({
@@ -32,6 +38,7 @@ export function setUp(options: { earlierEntries?: number; onExitRequest?: () => 
     history,
     lifecycle,
     onExitRequest: options.onExitRequest,
+    onUnknownAddress: options.onUnknownAddress,
   });
   const names = (): (string | undefined)[] => navigator.stack.map((r) => r.name);
   return { history, lifecycle, log, navigator, names };

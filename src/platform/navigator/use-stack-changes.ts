@@ -27,14 +27,18 @@ function reducedMotion(): boolean {
 
 /**
  * The layers to draw for the controller's stack: its routes, plus popped ones for the time of their
- * exit animation, in push order (so no layer ever moves in the document), and the focus to set.
+ * exit animation, in push order (so no layer ever moves in the document), the focus to set, and
+ * whether a screen is still sliding in or out.
  */
 export function useStackChanges(controller: NavigatorController): {
   layers: readonly Layer[];
   focus: FocusMove | undefined;
+  moving: boolean;
 } {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [focus, setFocus] = useState<FocusMove>();
+  const [moving, setMoving] = useState(false);
+  const movingTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const screens = useRef(new Map<number, RouteScreen>());
   const leaving = useRef(new Map<number, Route>());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -65,6 +69,11 @@ export function useStackChanges(controller: NavigatorController): {
       const beforeTop = before[before.length - 1];
       const afterTop = after[after.length - 1];
       if (afterTop && afterTop !== beforeTop) {
+        if (!reducedMotion()) {
+          clearTimeout(movingTimer.current);
+          setMoving(true);
+          movingTimer.current = setTimeout(() => setMoving(false), leaveMs);
+        }
         if (beforeTop && after.includes(beforeTop)) {
           const active = document.activeElement;
           if (active instanceof HTMLElement) focusMemory.current.set(beforeTop.id, active);
@@ -86,10 +95,11 @@ export function useStackChanges(controller: NavigatorController): {
     const pending = timers.current;
     return () => {
       for (const timer of pending) clearTimeout(timer);
+      clearTimeout(movingTimer.current);
     };
   }, []);
 
-  return { layers: layersOf(controller, screens.current, leaving.current), focus };
+  return { layers: layersOf(controller, screens.current, leaving.current), focus, moving };
 }
 
 function layersOf(

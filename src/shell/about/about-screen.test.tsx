@@ -57,11 +57,17 @@ describe('AboutScreen', () => {
 
   it('draws the texts in the theme styles, the title in on-background', () => {
     const { region } = setUp();
-    const font = (text: string): string => (within(region).getByText(text) as HTMLElement).style.font;
+    // Each text is an isolated run inside the element that carries its style.
+    const styled = (text: string): HTMLElement => {
+      const run = within(region).getByText(text);
+      expect(run.tagName).toBe('BDI');
+      return run.parentElement as HTMLElement;
+    };
+    const font = (text: string): string => styled(text).style.font;
     expect(font('VERSION 2.55.0 / 1.0.0')).toContain('10px');
     expect(font('Zorvex guia peliculas')).toContain('34px');
     expect(font('Tovrik')).toContain('24px');
-    expect((within(region).getByText('Zorvex guia peliculas') as HTMLElement).style.color).toBe('rgb(0 0 0)');
+    expect(styled('Zorvex guia peliculas').style.color).toBe('rgb(0 0 0)');
   });
 
   it('the button asks the launcher whether it can open the hub address, then opens it', async () => {

@@ -38,15 +38,15 @@ function AboutBody(props: { readonly config: AboutConfig; readonly theme: AppThe
       <div class="zx-about__column">
         <Space height={32} />
         <p class="zx-about__text" style={textCss(text.overline)}>
-          {aboutVersionLine(buildConfig)}
+          <bdi>{aboutVersionLine(buildConfig)}</bdi>
         </p>
         <Space height={24} />
         <h2 class="zx-about__text" style={textCss(text.headline4, onBackground)}>
-          {buildConfig.appTitle}
+          <bdi>{buildConfig.appTitle}</bdi>
         </h2>
         <Space height={4} />
         <p class="zx-about__text" style={textCss(text.headline5)}>
-          {config.developerName}
+          <bdi>{config.developerName}</bdi>
         </p>
         <Space grow={1} />
         <Space height={8} />
@@ -60,11 +60,11 @@ function AboutBody(props: { readonly config: AboutConfig; readonly theme: AppThe
           }}
           onClick={openHub}
         >
-          {DEVELOPER_BUTTON_LABEL}
+          <bdi>{DEVELOPER_BUTTON_LABEL}</bdi>
         </button>
         <Space height={16} />
         <p class="zx-about__text zx-about__description" style={textCss(text.bodyText2)}>
-          {DESCRIPTION === '' ? '\u200b' : DESCRIPTION}
+          <bdi>{DESCRIPTION === '' ? '\u200b' : DESCRIPTION}</bdi>
         </p>
         <Space height={32} />
         <Space grow={3} />

@@ -7,7 +7,9 @@ import { CurrencyStatusIcon, LanguageStatusIcon } from './status-icons';
 export function CommerceTitleView(props: { readonly config: ActivityConfig }) {
   return (
     <span class="zx-commerce-title">
-      <span class="zx-commerce-title__text">{props.config.title}</span>
+      <span class="zx-commerce-title__text">
+        <bdi>{props.config.title}</bdi>
+      </span>
       <LanguageStatusIcon />
       <CurrencyStatusIcon />
     </span>
@@ -17,5 +19,5 @@ export function CommerceTitleView(props: { readonly config: ActivityConfig }) {
 /** The commerce title where an e-commerce configuration is present, else the plain title. */
 export function ScreenTitle(props: { readonly config: ActivityConfig }) {
   const config = useGlobalState(ecommerceApiConfig);
-  return config ? <CommerceTitleView config={props.config} /> : <>{props.config.title}</>;
+  return config ? <CommerceTitleView config={props.config} /> : <bdi>{props.config.title}</bdi>;
 }

@@ -31,7 +31,7 @@ export function DashboardGrid(props: DashboardGridProps) {
   let pageTiles = 0;
   return (
     <TileRemovalContext.Provider value={remove}>
-      <div class="zx-dashboard-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+      <div class="zx-dashboard-grid" style={{ '--zx-grid-columns': String(columns) }}>
         {working.map((tile, index) => {
           const span = spans[index] ?? tile.span;
           const eager = tile.kind === 'pageTile' && (pageTiles += 1) <= EAGER_PAGE_TILES;

@@ -102,7 +102,7 @@ describe('DashboardScreen', () => {
   it('draws every tile as a full-width square cell of the two-column grid', () => {
     const { region, cells } = setUp();
     const grid = region.querySelector('.zx-dashboard-grid') as HTMLElement;
-    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect(grid.style.getPropertyValue('--zx-grid-columns')).toBe('2');
     for (const cell of cells() as HTMLElement[]) {
       expect(cell.style.gridColumn).toBe('span 2');
       expect(cell.style.aspectRatio).toBe('2 / 2');

@@ -6,7 +6,8 @@ import { useStateHolder } from '../../platform/state';
 import { AppBar } from '../../frame/app-bar';
 import { useBuildConfig } from '../../frame/app-values';
 import { BannerStrip } from '../../frame/banner-strip';
-import { openDrawer } from '../../frame/drawer';
+import { openDrawer, useDrawerEdgeSwipe } from '../../frame/drawer';
+import type { DrawerDrag } from '../../frame/drawer';
 import { useFrameSlots } from '../../frame/frame-slots';
 import { CrossFade } from '../../frame/screen-frame';
 import { SearchBar, SearchResultsView, SearchScope, showsResults, useSearchStates } from '../../frame/search';
@@ -40,16 +41,26 @@ export function DashboardScreen(props: { readonly config: DashboardConfig }) {
   const results = useStateHolder(search.results);
   const scroll = useStoredScroll(usePageStorage(), DASHBOARD_STORAGE_KEY);
   const { Title } = useFrameSlots();
+  const open = (drag?: DrawerDrag): void => {
+    void openDrawer(navigator, { menu: buildConfig.drawerMenu, theme, drag });
+  };
+  const hasDrawer = config.leadingButton === 'drawer';
+  const edgeSwipe = useDrawerEdgeSwipe(hasDrawer ? open : undefined);
 
   return (
     <SearchScope states={search}>
-      <section class="zx-screen zx-dashboard" aria-label={pageName(config)} style={themeStyle(theme)}>
+      <section
+        class={hasDrawer ? 'zx-screen zx-screen--drawer zx-dashboard' : 'zx-screen zx-dashboard'}
+        aria-label={pageName(config)}
+        style={themeStyle(theme)}
+        {...edgeSwipe}
+      >
         <div class="zx-dashboard__scroll" ref={scroll.ref} onScroll={scroll.onScroll}>
           <AppBar
             config={config}
             title={Title ? <Title config={config} /> : undefined}
             overlay={<SearchBar onSearch={ignoreQuery} />}
-            onOpenDrawer={() => void openDrawer(navigator, { menu: buildConfig.drawerMenu, theme })}
+            onOpenDrawer={() => open()}
           />
           <CrossFade
             first={

@@ -43,7 +43,7 @@ export function PageTileView(props: PageTileViewProps) {
       />
       <span class="zx-page-tile-band" style={{ backgroundColor: argbCss(tile.overlayColor) }}>
         <span class="zx-page-tile-title" style={textStyle(titleStyle, family)}>
-          {tile.title}
+          <bdi>{tile.title}</bdi>
         </span>
       </span>
       {ripple.layer}

@@ -1,0 +1,71 @@
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Asset folders whose missing files must answer 404 from the service worker too.
+const ASSET_FOLDER = /^[^?]*\/(?:downloaded_assets|assets)\//;
+
+/**
+ * The service worker, generated when the build has written every file (so the precache list
+ * hashes the HTML as written): it precaches the app, its page assets, icons and the font files the
+ * app draws with, so that after one online visit everything works offline. A new version waits
+ * until the next start, or until the app asks it to take over. The app registers it from its own
+ * bundle (no inline script), and the web manifest is the app's own file.
+ */
+export function offlineApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: [
+        '**/*.{html,js,css,webmanifest}',
+        'icons/*.png',
+        'downloaded_assets/**/*',
+        'assets/**/*',
+        // Browsers with service workers all take woff2; the .woff files are never fetched.
+        'bundle/*.woff2',
+      ],
+      globIgnores: [
+        // The browser tests' harness page.
+        'harness.html',
+        // Subsets for scripts the app's texts do not use; cached at run time if ever drawn.
+        'bundle/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*.woff2',
+      ],
+      // Only the app's own entry stands in for a navigation it does not know, and never over the
+      // asset folders: that would load the app inside its own web view instead of the error page.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^[^?]*\/(?:index\.html)?(?:\?.*)?$/],
+      navigateFallbackDenylist: [ASSET_FOLDER],
+      clientsClaim: true,
+      inlineWorkboxRuntime: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          // Not precached means missing: offline it still answers 404, as the server does.
+          urlPattern: ({ url, sameOrigin }) =>
+            sameOrigin && /\/(?:downloaded_assets|assets)\//.test(url.pathname),
+          handler: 'NetworkOnly',
+          options: {
+            plugins: [
+              {
+                handlerDidError: async () =>
+                  new Response('Not found', {
+                    status: 404,
+                    statusText: 'Not Found',
+                    headers: { 'content-type': 'text/plain; charset=utf-8' },
+                  }),
+              },
+            ],
+          },
+        },
+        {
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+          handler: 'CacheFirst',
+          // Old versions' hashed files age out.
+          options: { cacheName: 'font-subsets', expiration: { maxEntries: 48 } },
+        },
+      ],
+    },
+  });
+}
