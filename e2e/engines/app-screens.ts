@@ -37,6 +37,38 @@ function topFrameTitles(selector: string): string[] {
   return [...document.querySelectorAll('iframe')].filter((f) => f.matches(selector)).map((f) => f.title);
 }
 
+/** Where a tap on `selector` lands in this document, if the element itself would get it. */
+function tapPoint(selector: string): { x: number; y: number } | null {
+  const element = document.querySelector(selector);
+  if (!element) return null;
+  element.scrollIntoView({ block: 'center', inline: 'center' });
+  const box = element.getBoundingClientRect();
+  const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  const hit = document.elementFromPoint(point.x, point.y);
+  return hit && element.contains(hit) ? point : null;
+}
+
+function frameGetsTapAt({ frame, point }: { frame: string; point: { x: number; y: number } }): boolean {
+  const element = document.querySelector(frame);
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  return document.elementFromPoint(box.left + point.x, box.top + point.y) === element;
+}
+
+/**
+ * Clicks `selector` in the top screen's web view once a tap there would reach it: the app drops taps
+ * while screens move, and a driver's own checks look inside the view only.
+ */
+export async function tapInView(driver: EngineDriver, selector: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const point = await driver.evaluateInView(tapPoint, selector);
+      return point !== null && (await driver.evaluate(frameGetsTapAt, { frame: VIEW_FRAME, point }));
+    })
+    .toBe(true);
+  await driver.clickInView(selector);
+}
+
 /** Waits for the top screen's web view, titled `title`, to show the document headed `heading`. */
 export async function expectView(driver: EngineDriver, title: string, heading: string): Promise<void> {
   await expect

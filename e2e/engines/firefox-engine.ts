@@ -10,6 +10,13 @@ function ariaSelector(role: Role, name: string): string {
   return `aria/${name}[role="${role}"]`;
 }
 
+function getsTap(element: Element): boolean {
+  element.scrollIntoView({ block: 'center', inline: 'center' });
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return hit !== null && element.contains(hit);
+}
+
 class FirefoxDriver implements EngineDriver {
   constructor(
     private readonly page: Page,
@@ -29,6 +36,8 @@ class FirefoxDriver implements EngineDriver {
     await retrying(async () => {
       const [element, ...others] = await this.page.$$(ariaSelector(role, name));
       if (!element || others.length > 0) throw new Error(`${others.length + 1} "${name}" ${role}s are shown`);
+      // Unlike the other drivers, a handle's click does not check that the element would get it.
+      if (!(await element.evaluate(getsTap))) throw new Error(`"${name}" is covered`);
       await element.click();
     });
   }
@@ -49,8 +58,11 @@ class FirefoxDriver implements EngineDriver {
     return (await this.view()).evaluate(fn as (arg: unknown) => unknown, arg) as Promise<R>;
   }
 
-  async back(): Promise<void> {
-    await this.page.goBack();
+  back(): Promise<void> {
+    // goBack also waits for a navigation, which a move between two addresses of one document (the
+    // app's screens) does not always report; the journeys wait for the outcome themselves.
+    void this.page.goBack().catch(() => undefined);
+    return Promise.resolve();
   }
 
   close(): Promise<void> {

@@ -13,6 +13,7 @@ import {
   markDocument,
   openPage,
   recordLaunches,
+  tapInView,
 } from './app-screens';
 
 type Journey = (driver: EngineDriver) => Promise<void>;
@@ -58,9 +59,9 @@ const JOURNEYS: (readonly [string, Journey])[] = [
         async (driver: EngineDriver) => {
           await openPage(driver, INTRODUCTION);
           const entries = await historyLength(driver);
-          await driver.clickInView('#link-more');
+          await tapInView(driver, '#link-more');
           await expectView(driver, 'Introduction', 'How to use this guide');
-          await driver.clickInView('#link-credits');
+          await tapInView(driver, '#link-credits');
           await expectView(driver, 'Introduction', 'Credits and thanks');
           expect(await historyLength(driver)).toBe(entries);
 
@@ -80,7 +81,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
     'an app link opens the screen it names; back returns to the page with the link',
     async (driver) => {
       await openPage(driver, INTRODUCTION);
-      await driver.clickInView('#link-app-whatis');
+      await tapInView(driver, '#link-app-whatis');
       await expectPageScreen(driver, 'What is Zorvex?', 'What is Zorvex?');
       await driver.click('button', 'Back');
       await expectPageScreen(driver, 'Introduction', 'Introduction');
@@ -90,7 +91,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
     'an app link to the about page opens it; the browser back button returns to the page',
     async (driver) => {
       await openPage(driver, INTRODUCTION);
-      await driver.clickInView('#link-app-about');
+      await tapInView(driver, '#link-app-about');
       await expectScreen(driver, 'About page');
       await driver.back();
       await expectPageScreen(driver, 'Introduction', 'Introduction');
@@ -100,16 +101,16 @@ const JOURNEYS: (readonly [string, Journey])[] = [
     'an app link to another file of a page opens it in a second screen with its own history',
     async (driver) => {
       await openPage(driver, INTRODUCTION);
-      await driver.clickInView('#link-more');
+      await tapInView(driver, '#link-more');
       await expectView(driver, 'Introduction', 'How to use this guide');
       const before = await historyLength(driver);
-      await driver.clickInView('#link-page-file');
+      await tapInView(driver, '#link-page-file');
       await expectPageScreen(driver, 'Introduction', 'Introduction');
       // A screen of its own over the first one, with the one browser entry each screen has.
       expect(await driver.evaluate(() => document.querySelectorAll('iframe').length)).toBe(2);
       const entries = await historyLength(driver);
       expect(entries).toBe(before + 1);
-      await driver.clickInView('#link-more');
+      await tapInView(driver, '#link-more');
       await expectView(driver, 'Introduction', 'How to use this guide');
       expect(await historyLength(driver)).toBe(entries);
       await driver.click('button', 'Back');
@@ -127,7 +128,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
     'an app link to a missing file opens an error-page screen that one back closes',
     async (driver) => {
       await openPage(driver, FEATURES);
-      await driver.clickInView('#link-missing-file');
+      await tapInView(driver, '#link-missing-file');
       await expectPageScreen(driver, 'Introduction', ERROR_HEADING);
       await driver.click('button', 'Back');
       await expectPageScreen(driver, 'Key Features', 'Key Features');
@@ -138,7 +139,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
     async (driver) => {
       await openPage(driver, FEATURES);
       const entries = await historyLength(driver);
-      await driver.clickInView('#link-gone');
+      await tapInView(driver, '#link-gone');
       await expectView(driver, 'Key Features', ERROR_HEADING);
       expect(await historyLength(driver)).toBe(entries);
       await driver.click('button', 'Back');
@@ -163,7 +164,7 @@ const JOURNEYS: (readonly [string, Journey])[] = [
           const launched = await recordLaunches(driver);
           const stillThere = await markDocument(driver);
           const entries = await historyLength(driver);
-          await driver.clickInView(link);
+          await tapInView(driver, link);
           await expect.poll(launched).toEqual([address]);
           await expectPageScreen(driver, page.title, page.heading);
           expect(await stillThere()).toBe(true);
