@@ -1,4 +1,4 @@
-// Sums the Vitest and Playwright JSON reports into one "N passed, N failed" line.
+// Sums the Vitest, Playwright and engine-journey JSON reports into one "N passed, N failed" line.
 import { existsSync, readFileSync } from 'node:fs';
 
 function read(path) {
@@ -7,10 +7,13 @@ function read(path) {
 
 let passed = 0;
 let failed = 0;
-const unit = read('reports/vitest.json');
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
+// The unit tests and the journeys in every engine both run on Vitest.
+for (const path of ['reports/vitest.json', 'reports/engines.json']) {
+  const report = read(path);
+  if (report) {
+    passed += report.numPassedTests ?? 0;
+    failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTestSuites ?? 0);
+  }
 }
 const e2e = read('reports/playwright.json');
 if (e2e) {

@@ -1,0 +1,4 @@
+import { launchChromium } from './chromium-engine';
+import { defineJourneys } from './journeys';
+
+defineJourneys('Chromium', launchChromium);

@@ -1,0 +1,4 @@
+import { launchFirefox } from './firefox-engine';
+import { defineJourneys } from './journeys';
+
+defineJourneys('Firefox ESR', launchFirefox);

@@ -1,0 +1,4 @@
+import { defineJourneys } from './journeys';
+import { launchWebKit } from './webkit-engine';
+
+defineJourneys('WebKitGTK', launchWebKit);
