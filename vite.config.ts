@@ -2,6 +2,9 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
+import { hiddenSourceMaps } from './tools/vite/hidden-source-maps.ts';
+import { iconFontSubsets } from './tools/vite/icon-font-subsets.ts';
+import { prerenderFirstScreen } from './tools/vite/prerender-first-screen.ts';
 
 function inputs(mode: string): Record<string, string> {
   const main = { main: resolve(import.meta.dirname, 'index.html') };
@@ -10,12 +13,23 @@ function inputs(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [preact(), assetFolders404()],
+  plugins: [
+    preact(),
+    assetFolders404(),
+    iconFontSubsets(),
+    // The first screen's title and body text (Roboto 300) and tile titles (Roboto 400); the cut
+    // icon fonts are small enough to come inline in the stylesheet.
+    prerenderFirstScreen({
+      page: 'index.html',
+      preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal'],
+    }),
+    hiddenSourceMaps('sourcemaps'),
+  ],
   build: {
     // Vite's own output must stay out of assets/, which holds the app's error pages.
     assetsDir: 'bundle',
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
     rollupOptions: {
       // The browser tests' harness page is built only for them, never into the shipped app.
       input: inputs(mode),

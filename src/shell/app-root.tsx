@@ -30,6 +30,7 @@ import { GamificationOverlaySlot } from '../frame/overlay-slot';
 import { themeStyle } from '../frame/theme-style';
 import { FRAME_SLOTS } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';
+import type { AppLocale } from './locale-rule';
 import { PromptHost } from './prompt/prompt-host';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
@@ -47,6 +48,11 @@ export interface AppRootProps {
   readonly overrides?: AppOverrides;
   /** The launch ping's splash delays, closed with the root. */
   readonly splashDelays?: { close(): void };
+  /**
+   * The locale the elements being hydrated were drawn in. The first drawing matches them (hydration
+   * does not patch attributes), then the device locale follows as an ordinary update.
+   */
+  readonly drawnLocale?: AppLocale;
 }
 
 const gamificationOverlay = (route: string) => <GamificationOverlay route={route} />;
@@ -82,12 +88,16 @@ function createRootState(props: AppRootProps): RootState {
 export function AppRoot(props: AppRootProps) {
   const { config, platform } = props;
   const [root] = useState(() => createRootState(props));
-  const locale = supportedLocale(platform.locale.preferredLocales());
+  const device = supportedLocale(platform.locale.preferredLocales());
+  const [drawn, setDrawn] = useState(props.drawnLocale);
+  const locale = drawn ?? device;
 
   useLayoutEffect(() => {
-    platform.locale.applyToDocument(locale.tag, locale.dir);
+    platform.locale.applyToDocument(device.tag, device.dir);
     platform.locale.setTitle(config.appTitle);
-  }, [platform, locale.tag, locale.dir, config.appTitle]);
+  }, [platform, device.tag, device.dir, config.appTitle]);
+
+  useEffect(() => setDrawn(undefined), []);
 
   useEffect(() => {
     const route = props.overrides?.initialPush;
@@ -120,7 +130,8 @@ export function AppRoot(props: AppRootProps) {
           provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
         ]}
       >
-        <div class="zx-app" lang={locale.tag} dir={locale.dir} style={themeStyle(config.theme)}>
+        {/* Language and direction are the document's, so the page head can set them before the first paint. */}
+        <div class="zx-app" style={themeStyle(config.theme)}>
           <PromptHost navigator={root.navigator} lifecycle={platform.lifecycle}>
             <NavigatorView controller={root.navigator} />
           </PromptHost>
