@@ -17,17 +17,18 @@ export default defineConfig(({ mode }) => ({
     preact(),
     assetFolders404(),
     iconFontSubsets(),
-    // The first screen's title and body text (Roboto 300) and tile titles (Roboto 400); the cut
-    // icon fonts are small enough to come inline in the stylesheet.
+    // The first screen's title and body text (Roboto 300), tile titles (Roboto 400) and bar icons.
     prerenderFirstScreen({
       page: 'index.html',
-      preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal'],
+      preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'material-icons'],
     }),
     hiddenSourceMaps('sourcemaps'),
   ],
   build: {
     // Vite's own output must stay out of assets/, which holds the app's error pages.
     assetsDir: 'bundle',
+    // Fonts stay files, however small: the browser fetches only the faces a screen draws with.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     target: 'es2022',
     sourcemap: 'hidden',
     rollupOptions: {

@@ -37,7 +37,7 @@ export function supportedLocale(preferred: readonly string[]): AppLocale {
 /**
  * The same rule for the page head, before the first paint: a right-to-left device gets its language
  * and direction at once. The build writes this function's text into the page, so it names nothing
- * from outside itself.
+ * from outside itself. A malformed tag leaves the page as written, US English left to right.
  */
 export function applyLocaleRuleEarly(
   root: { lang: string; dir: string },
@@ -53,6 +53,6 @@ export function applyLocaleRuleEarly(
       root.dir = 'rtl';
     }
   } catch {
-    // A malformed tag: the page stays as written, US English left to right.
+    return;
   }
 }

@@ -38,7 +38,6 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
           return file;
         });
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'script', children: module.headScript(), injectTo: 'head-prepend' },
           ...fonts.map(
             (file): HtmlTagDescriptor => ({
               tag: 'link',
@@ -47,7 +46,10 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
             }),
           ),
         ];
+        const charset = '<meta charset="utf-8" />';
+        if (!html.includes(charset)) throw new Error(`${options.page} has no ${charset}`);
         const page = html
+          .replace(charset, `${charset}\n    <script>${module.headScript()}</script>`)
           .replace(/<html lang="[^"]*" dir="[^"]*"/, `<html lang="${screen.locale.tag}" dir="${screen.locale.dir}"`)
           .replace(HOST, `<div id="app">${screen.html}</div>`);
         return { html: page, tags };
