@@ -27,10 +27,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     // Vite's own output must stay out of assets/, which holds the app's error pages.
     assetsDir: 'bundle',
-    // Fonts stay files, however small: the browser fetches only the faces a screen draws with.
-    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     target: 'es2022',
     sourcemap: 'hidden',
+    // Every engine the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The browser tests' harness page is built only for them, never into the shipped app.
       input: inputs(mode),

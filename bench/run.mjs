@@ -3,9 +3,10 @@
 // CSS, the tap-to-page time, and Lighthouse's mobile figures. Figures only, no thresholds: the machines
 // are shared and noisy.
 import { execFile, execFileSync } from 'node:child_process';
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { serve } from './serve.mjs';
 import { firstPageTile, staticFirstScreen } from './static-page.mjs';
@@ -95,13 +96,20 @@ async function load(browser, url) {
     ];
     const before = entries.filter((e) => e.startTime < fcp);
     const path = (name) => new URL(name).pathname.replace(/^\//, '') || 'index.html';
+    const loadEnd = performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? Infinity;
     return {
       fcp,
       lcp: window.benchFigures.lcp,
       cls: window.benchFigures.cls,
       bytesBeforePaint: before.reduce((sum, e) => sum + e.transferSize, 0),
       filesBeforePaint: before.map((e) => path(e.name)),
-      loaded: entries.map((e) => ({ path: path(e.name), bytes: e.encodedBodySize })),
+      // What the page fetched until its load event; code for later screens is fetched once idle after it.
+      loaded: entries
+        .filter((e) => e.startTime < loadEnd)
+        .map((e) => ({ path: path(e.name), bytes: e.encodedBodySize })),
+      later: entries
+        .filter((e) => e.startTime >= loadEnd)
+        .map((e) => ({ path: path(e.name), bytes: e.encodedBodySize })),
     };
   });
   await context.close();
@@ -217,6 +225,15 @@ const sizeOf = (pattern) =>
 const js = sizeOf(/\.js$/);
 const css = sizeOf(/\.css$/);
 const html = sizeOf(/(^|\/)index\.html$/);
+const inlineCss = gzipSync(
+  [...readFileSync('dist/index.html', 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)]
+    .map((m) => m[1])
+    .join(''),
+).length;
+const laterCode = app
+  .at(-1)
+  .later.filter((entry) => /\.(js|css)$/.test(entry.path))
+  .reduce((sum, entry) => sum + entry.bytes, 0);
 
 const rows = [
   ['figure', 'app', 'static page', 'ratio'],
@@ -246,9 +263,10 @@ const rows = [
     ratio(median(taps.app), median(taps.static)),
   ],
   ['first-load JS, gzip', kb(js), '', ''],
-  ['first-load CSS files, gzip', kb(css), '', ''],
-  ['index.html with inline head, gzip', kb(html), '', ''],
-  ['first-load JS + CSS + HTML, gzip', kb(js + css + html), '', ''],
+  ['first-load CSS (inline in index.html, and files), gzip', kb(inlineCss + css), '', ''],
+  ['first-load JS + CSS, gzip', kb(js + inlineCss + css), '', ''],
+  ['index.html (first screen, inline CSS and head), gzip', kb(html), '', ''],
+  ["later screens' JS + CSS, fetched once idle, gzip", kb(laterCode), '', ''],
 ];
 if (lh.app.length > 0) {
   rows.push(

@@ -9,9 +9,11 @@ import type { BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost } from '../platform/app-host';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
+import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from '../shell/app-overrides';
 import { US_ENGLISH } from '../shell/locale-rule';
 import type { AppLocale } from '../shell/locale-rule';
+import { preloadLaterViews } from '../shell/later-views';
 import { RuntimeServices } from '../shell/runtime-services';
 import { NO_AD_NETWORK_ADAPTERS } from './ads/ad-network';
 import type { AdNetworkAdapters } from './ads/ad-network';
@@ -84,6 +86,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
       // The build prerenders the first screen in US English: hydrate it, keeping its elements.
       if (host.firstElementChild) hydrate(tree(US_ENGLISH), host);
       else render(tree(), host);
+      whenIdle(() => void preloadLaterViews());
     },
     startAnalytics: () => startAnalytics(platform, config),
   });

@@ -44,8 +44,9 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Crash
     async start(configure, appRunner) {
       const options = defaultCrashReportOptions();
       configure(options);
-      // Only the integrations the app uses: Sentry.init brings every default one (breadcrumbs of
-      // each click and request, session tracking, wrapped timers), about half the app's script.
+      // Only the integrations the app uses (uncaught errors, error causes, duplicates, the page's
+      // address): Sentry.init brings every default one (breadcrumbs of each click and request,
+      // session tracking, wrapped timers, event filters), about half the app's script.
       const client = new Sentry.BrowserClient({
         // Without a DSN the client is disabled: it sends nothing.
         dsn: options.dsn === '' ? undefined : options.dsn,
@@ -54,8 +55,6 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Crash
         tracesSampleRate: options.tracesSampleRate,
         beforeSend: beforeSendWith(options.beforeSend),
         integrations: [
-          Sentry.eventFiltersIntegration(),
-          Sentry.functionToStringIntegration(),
           Sentry.globalHandlersIntegration(),
           Sentry.linkedErrorsIntegration(),
           Sentry.dedupeIntegration(),

@@ -25,7 +25,7 @@ function tracingOn(): boolean {
   return typeof options?.tracesSampleRate === 'number' || typeof options?.tracesSampler === 'function';
 }
 
-let routeSpans: typeof import('./sentry-route-span') | undefined;
+let routeSpans: { startRouteSpan(route: Route): Sentry.Span } | undefined;
 
 /** Loads the span code when the started client traces; call before the first navigation. */
 export async function loadRouteSpans(): Promise<void> {

@@ -10,7 +10,6 @@ import {
 import { createGamificationController } from '../gamification/create-gamification-controller';
 import { GamificationControllerContext } from '../gamification/gamification-context';
 import type { GamificationController } from '../gamification/gamification-controller';
-import { GamificationOverlay } from '../gamification/gamification-overlay';
 import type { SkippedRoutesTarget } from '../gamification/skipped-routes-target';
 import type { BuildConfig } from '../model';
 import {
@@ -19,6 +18,7 @@ import {
   ToolkitLabelsContext,
   toolkitLabelsFor,
 } from '../platform/navigator';
+import { lazyView } from '../platform/lazy-view';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
 import type { AppOverrides } from './app-overrides';
@@ -55,7 +55,11 @@ export interface AppRootProps {
   readonly drawnLocale?: AppLocale;
 }
 
-const gamificationOverlay = (route: string) => <GamificationOverlay route={route} />;
+// The dashboard has no overlay: its code loads with the first screen that has one, or once idle.
+export const LazyGamificationOverlay = lazyView(() =>
+  import('../gamification/gamification-overlay').then((m) => m.GamificationOverlay),
+);
+const gamificationOverlay = (route: string) => <LazyGamificationOverlay.View route={route} />;
 
 /** What the root keeps for the app's whole life. */
 interface RootState {

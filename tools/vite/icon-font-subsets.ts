@@ -38,6 +38,8 @@ export function iconFontSubsets(): Plugin {
     name: 'zx-icon-font-subsets',
     config: () => ({
       resolve: { alias: [{ find: /^zx-icon-fonts\/(.*)$/, replacement: `${OUT_DIR}/$1` }] },
+      // Fonts stay files, however small: the browser fetches only the faces a screen draws with.
+      build: { assetsInlineLimit: (file: string) => (/\.woff2?$/.test(file) ? false : undefined) },
     }),
     buildStart() {
       cutting ??= cutFonts();

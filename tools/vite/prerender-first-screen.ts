@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { loadBuildTimeModule } from './build-time-module.ts';
 
 interface FirstScreenModule {
@@ -21,12 +21,15 @@ const HOST = '<div id="app"></div>';
  * everything after (precache lists, policies) sees the final page.
  */
 export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
+  const inlined = new Set<string>();
   return {
     name: 'zx-prerender-first-screen',
     apply: 'build',
+    enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      async handler(html, ctx) {
+      async handler(source, ctx) {
+        let html = source;
         if (!ctx.filename.endsWith(`/${options.page}`)) return html;
         if (!html.includes(HOST)) throw new Error(`${options.page} has no ${HOST} to draw the first screen in`);
         const module = await loadBuildTimeModule<FirstScreenModule>('src/app/build/first-screen.tsx');
@@ -46,6 +49,9 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
             }),
           ),
         ];
+        const styles = inlineStyles(html, ctx.bundle ?? {});
+        for (const file of styles.files) inlined.add(file);
+        html = styles.html;
         const charset = '<meta charset="utf-8" />';
         if (!html.includes(charset)) throw new Error(`${options.page} has no ${charset}`);
         const page = html
@@ -55,5 +61,33 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
         return { html: page, tags };
       },
     },
+    generateBundle(_options, bundle) {
+      // A stylesheet every page now carries inline is not served (the test harness still links it).
+      const pages = Object.values(bundle).filter((file) => file.fileName.endsWith('.html'));
+      for (const file of inlined) {
+        if (!pages.some((page) => page.type === 'asset' && String(page.source).includes(file))) delete bundle[file];
+      }
+    },
   };
+}
+
+/**
+ * The page's own stylesheets written into it: nothing blocks the first paint but the page itself.
+ * The screens drawn later bring their styles with their code.
+ */
+function inlineStyles(html: string, bundle: Rollup.OutputBundle): { html: string; files: string[] } {
+  const files: string[] = [];
+  const page = html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const asset = bundle[file];
+    if (asset?.type !== 'asset') return link;
+    files.push(file);
+    // Addresses inside were relative to the stylesheet's folder; now they are read from the page's.
+    const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
+    const css = String(asset.source).replace(
+      /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi,
+      (_match, quote: string, path: string) => `url(${quote}./${folder}${path.replace(/^\.\//, '')}${quote})`,
+    );
+    return `<style>${css.trim()}</style>`;
+  });
+  return { html: page, files };
 }

@@ -1,4 +1,3 @@
-export { DrawerView } from './drawer-view';
 export type { DrawerViewProps } from './drawer-view';
-export { openDrawer } from './open-drawer';
+export { LazyDrawerView, openDrawer } from './open-drawer';
 export { DrawerSlot } from './drawer-slot';

@@ -1,6 +1,9 @@
 import type { AppTheme, DrawerMenu } from '../../model';
+import { lazyView } from '../../platform/lazy-view';
 import type { NavigatorController } from '../../platform/navigator';
-import { DrawerView } from './drawer-view';
+
+/** The drawer's code loads when it first opens (or once the app is idle): the first screen has none. */
+export const LazyDrawerView = lazyView(() => import('./drawer-view').then((m) => m.DrawerView));
 
 /**
  * Opens the side drawer as a popup route over the current screen, so that back, Escape and a tap
@@ -14,6 +17,6 @@ export function openDrawer(
   return navigator.push({
     kind: 'popup',
     barrierDismissible: true,
-    build: () => <DrawerView menu={options.menu} theme={options.theme} />,
+    build: () => <LazyDrawerView.View menu={options.menu} theme={options.theme} />,
   });
 }
