@@ -44,9 +44,9 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Crash
     async start(configure, appRunner) {
       const options = defaultCrashReportOptions();
       configure(options);
-      // Only the integrations the app uses (uncaught errors, error causes, duplicates, the page's
-      // address): Sentry.init brings every default one (breadcrumbs of each click and request,
-      // session tracking, wrapped timers, event filters), about half the app's script.
+      // Only the integrations the app uses (uncaught errors, duplicates, the page's address):
+      // Sentry.init brings every default one (breadcrumbs of each click and request, session
+      // tracking, wrapped timers, event filters), about half the app's script.
       const client = new Sentry.BrowserClient({
         // Without a DSN the client is disabled: it sends nothing.
         dsn: options.dsn === '' ? undefined : options.dsn,
@@ -56,7 +56,6 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Crash
         beforeSend: beforeSendWith(options.beforeSend),
         integrations: [
           Sentry.globalHandlersIntegration(),
-          Sentry.linkedErrorsIntegration(),
           Sentry.dedupeIntegration(),
           Sentry.httpContextIntegration(),
         ],

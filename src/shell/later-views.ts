@@ -1,4 +1,5 @@
 import { LazyDrawerView } from '../frame/drawer';
+import { LazySearchResultsView } from '../frame/search';
 import { LazyGamificationOverlay } from './app-root';
 import { LAZY_SCREENS } from './screen-builders';
 
@@ -7,7 +8,7 @@ import { LAZY_SCREENS } from './screen-builders';
  * nothing. A load that fails here is tried again when the view is opened, and reported then.
  */
 export function preloadLaterViews(): Promise<void> {
-  const views = [...LAZY_SCREENS, LazyDrawerView, LazyGamificationOverlay];
+  const views = [...LAZY_SCREENS, LazyDrawerView, LazyGamificationOverlay, LazySearchResultsView];
   return Promise.all(views.map((view) => view.preload())).then(
     () => undefined,
     () => undefined,

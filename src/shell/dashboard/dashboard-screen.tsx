@@ -9,7 +9,13 @@ import { BannerStrip } from '../../frame/banner-strip';
 import { openDrawer } from '../../frame/drawer';
 import { useFrameSlots } from '../../frame/frame-slots';
 import { CrossFade } from '../../frame/screen-frame';
-import { SearchBar, SearchResultsView, SearchScope, showsResults, useSearchStates } from '../../frame/search';
+import {
+  LazySearchResultsView,
+  SearchBar,
+  SearchScope,
+  showsResults,
+  useSearchStates,
+} from '../../frame/search';
 import { themeStyle } from '../../frame/theme-style';
 import { DashboardGrid } from './dashboard-grid';
 import { usePageStorage } from './page-storage';
@@ -59,7 +65,7 @@ export function DashboardScreen(props: { readonly config: DashboardConfig }) {
                 fallbackTitleStyle={theme.textTheme.headline6}
               />
             }
-            second={<SearchResultsView />}
+            second={<LazySearchResultsView.View />}
             showSecond={showsResults(results)}
           />
         </div>
