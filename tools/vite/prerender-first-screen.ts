@@ -2,7 +2,10 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { loadBuildTimeModule } from './build-time-module.ts';
 
 interface FirstScreenModule {
-  renderFirstScreen(): { readonly html: string; readonly locale: { readonly tag: string; readonly dir: string } };
+  renderFirstScreen(): {
+    readonly html: string;
+    readonly locale: { readonly tag: string; readonly dir: string };
+  };
   headScript(): string;
 }
 
@@ -31,23 +34,24 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
       async handler(source, ctx) {
         let html = source;
         if (!ctx.filename.endsWith(`/${options.page}`)) return html;
-        if (!html.includes(HOST)) throw new Error(`${options.page} has no ${HOST} to draw the first screen in`);
+        if (!html.includes(HOST))
+          throw new Error(`${options.page} has no ${HOST} to draw the first screen in`);
         const module = await loadBuildTimeModule<FirstScreenModule>('src/app/build/first-screen.tsx');
         const screen = module.renderFirstScreen();
         const files = Object.keys(ctx.bundle ?? {});
         const fonts = options.preloadFonts.map((start) => {
-          const file = files.find((name) => name.split('/').pop()?.startsWith(start) && name.endsWith('.woff2'));
+          const file = files.find(
+            (name) => name.split('/').pop()?.startsWith(start) && name.endsWith('.woff2'),
+          );
           if (!file) throw new Error(`no font file ${start}*.woff2 in the build`);
           return file;
         });
         const tags: HtmlTagDescriptor[] = [
-          ...fonts.map(
-            (file): HtmlTagDescriptor => ({
-              tag: 'link',
-              attrs: { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-              injectTo: 'head',
-            }),
-          ),
+          ...fonts.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head',
+          })),
         ];
         const styles = inlineStyles(html, ctx.bundle ?? {});
         for (const file of styles.files) inlined.add(file);
@@ -56,7 +60,10 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
         if (!html.includes(charset)) throw new Error(`${options.page} has no ${charset}`);
         const page = html
           .replace(charset, `${charset}\n    <script>${module.headScript()}</script>`)
-          .replace(/<html lang="[^"]*" dir="[^"]*"/, `<html lang="${screen.locale.tag}" dir="${screen.locale.dir}"`)
+          .replace(
+            /<html lang="[^"]*" dir="[^"]*"/,
+            `<html lang="${screen.locale.tag}" dir="${screen.locale.dir}"`,
+          )
           .replace(HOST, `<div id="app">${screen.html}</div>`);
         return { html: page, tags };
       },
@@ -65,7 +72,8 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
       // A stylesheet every page now carries inline is not served (the test harness still links it).
       const pages = Object.values(bundle).filter((file) => file.fileName.endsWith('.html'));
       for (const file of inlined) {
-        if (!pages.some((page) => page.type === 'asset' && String(page.source).includes(file))) delete bundle[file];
+        if (!pages.some((page) => page.type === 'asset' && String(page.source).includes(file)))
+          delete bundle[file];
       }
     },
   };
@@ -77,17 +85,21 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
  */
 function inlineStyles(html: string, bundle: Rollup.OutputBundle): { html: string; files: string[] } {
   const files: string[] = [];
-  const page = html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
-    const asset = bundle[file];
-    if (asset?.type !== 'asset') return link;
-    files.push(file);
-    // Addresses inside were relative to the stylesheet's folder; now they are read from the page's.
-    const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
-    const css = String(asset.source).replace(
-      /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi,
-      (_match, quote: string, path: string) => `url(${quote}./${folder}${path.replace(/^\.\//, '')}${quote})`,
-    );
-    return `<style>${css.trim()}</style>`;
-  });
+  const page = html.replace(
+    /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+    (link, file: string) => {
+      const asset = bundle[file];
+      if (asset?.type !== 'asset') return link;
+      files.push(file);
+      // Addresses inside were relative to the stylesheet's folder; now they are read from the page's.
+      const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
+      const css = String(asset.source).replace(
+        /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi,
+        (_match, quote: string, path: string) =>
+          `url(${quote}./${folder}${path.replace(/^\.\//, '')}${quote})`,
+      );
+      return `<style>${css.trim()}</style>`;
+    },
+  );
   return { html: page, files };
 }
