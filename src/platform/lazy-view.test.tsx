@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { render as draw } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component } from 'preact';
 import type { ComponentChildren } from 'preact';
@@ -44,6 +45,17 @@ describe('lazyView', () => {
     expect(screen.getByText('Hello Grace')).toBeTruthy();
     await lazy.preload();
     expect(loads).toBe(1);
+  });
+
+  it('draws the view when another caller finished the load before its effect ran', async () => {
+    const lazy = lazyView(async () => Greeting);
+    const host = document.createElement('div');
+    // Without act the effect waits for the next frame, and the load lands first.
+    draw(<lazy.View name="Ada" />, host);
+    expect(host.textContent).toBe('');
+    await lazy.preload();
+    await waitFor(() => expect(host.textContent).toBe('Hello Ada'));
+    draw(null, host);
   });
 
   it('hands a failed load to the error boundary, whose retry loads again', async () => {

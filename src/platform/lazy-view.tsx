@@ -26,20 +26,22 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   function View(props: P): VNode | null {
-    // Held for the redraw only; a function given to useState directly would be called.
-    const [, setReady] = useState(() => loaded);
+    // Held as state so that the view draws again once loaded; a function given to useState
+    // directly would be called, hence the wrappers.
+    const [view, setView] = useState(() => loaded);
     const [failure, setFailure] = useState<{ readonly error: unknown }>();
     useEffect(() => {
-      if (loaded || failure) return;
+      if (view || failure) return;
+      // Also when another caller finished the load between this drawing and this effect.
       let live = true;
       preload().then(
-        (view) => live && setReady(() => view),
+        (next) => live && setView(() => next),
         (error: unknown) => live && setFailure({ error }),
       );
       return () => void (live = false);
-    }, [failure]);
+    }, [view, failure]);
     if (failure) throw failure.error;
-    const Loaded = loaded;
+    const Loaded = view ?? loaded;
     return Loaded ? <Loaded {...props} /> : null;
   }
   return { View, preload };
