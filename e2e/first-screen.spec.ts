@@ -90,9 +90,20 @@ test('the start-up keeps the prerendered elements and makes them work', async ({
 test.describe('a device whose first language is Hebrew', () => {
   test.use({ locale: 'he-IL' });
 
-  test('paints right to left before the app script runs', async ({ page }) => {
+  test('paints right to left in its first frame, before the app script runs', async ({ page }) => {
+    // Read in the first frame's animation callback, which runs before that frame is painted.
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        const root = document.documentElement;
+        Object.assign(window, { firstFrame: { dir: root.dir, lang: root.lang } });
+      });
+    });
     await page.route(/\/bundle\/main-[^/]*\.js$/, (route) => route.abort());
     await page.goto('./');
+    expect(await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame)).toEqual({
+      dir: 'rtl',
+      lang: 'he-IL',
+    });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'he-IL');
     // The drawer button leads, so it sits at the right edge; the About action at the left.
