@@ -3,6 +3,9 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
 import { offlineApp } from './tools/vite/offline-app.ts';
+import { hiddenSourceMaps } from './tools/vite/hidden-source-maps.ts';
+import { iconFontSubsets } from './tools/vite/icon-font-subsets.ts';
+import { prerenderFirstScreen } from './tools/vite/prerender-first-screen.ts';
 
 function inputs(mode: string): Record<string, string> {
   const main = { main: resolve(import.meta.dirname, 'index.html') };
@@ -11,15 +14,28 @@ function inputs(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  // The service worker comes last: it hashes the files as the other plugins leave them.
-  plugins: [preact(), assetFolders404(), offlineApp()],
+  plugins: [
+    preact(),
+    assetFolders404(),
+    iconFontSubsets(),
+    // The first screen's title and body text (Roboto 300), tile titles (Roboto 400) and bar icons.
+    prerenderFirstScreen({
+      page: 'index.html',
+      preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'material-icons'],
+    }),
+    hiddenSourceMaps('sourcemaps'),
+    // The service worker comes last: it hashes the files as the other plugins leave them.
+    offlineApp(),
+  ],
   build: {
     // The browser tests build and serve their own copy, so they run beside `npm start` or `npm run dev`.
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // Vite's own output must stay out of assets/, which holds the app's error pages.
     assetsDir: 'bundle',
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
+    // Every engine the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The browser tests' harness page is built only for them, never into the shipped app.
       input: inputs(mode),

@@ -1,12 +1,32 @@
-// Prints bundle sizes and start-up figures of the production build in Debian's Chromium.
-// Figures only: no thresholds, the machines are shared and noisy.
-import { execFileSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// The production build against a static page of the same first screen, in one run in Debian's Chromium:
+// paints under 4x CPU slowdown and a slow-4G profile, bytes before the first paint, first-load JS and
+// CSS, the tap-to-page time, and Lighthouse's mobile figures. Figures only, no thresholds: the machines
+// are shared and noisy.
+import { execFile, execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { serve } from './serve.mjs';
+import { firstPageTile, staticFirstScreen } from './static-page.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const STATIC_PATH = '/static-first-screen.html';
+// Lighthouse's mobile slow-4G profile as DevTools throttling applies it (latency per request).
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,74 +44,253 @@ function findChromium() {
   );
 }
 
-function bundleSizes() {
-  const dir = 'dist/bundle';
-  const rows = readdirSync(dir)
-    .filter((name) => /\.(js|css)$/.test(name))
-    .map((name) => {
-      const bytes = readFileSync(join(dir, name));
-      return { name, kB: bytes.length / 1024, gzipKB: gzipSync(bytes).length / 1024 };
-    })
-    .sort((a, b) => b.gzipKB - a.gzipKB);
-  console.log('bundle (dist/bundle):');
-  for (const row of rows)
-    console.log(
-      `  ${row.name.padEnd(40)} ${row.kB.toFixed(1).padStart(8)} kB  ${row.gzipKB.toFixed(1).padStart(7)} kB gzip`,
-    );
-  const total = rows.reduce((sum, row) => sum + row.gzipKB, 0);
-  console.log(`  total ${total.toFixed(1)} kB gzip`);
-}
+const median = (values) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+};
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function startServer() {
-  const port = 4700 + Math.floor(Math.random() * 200);
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+// Runs in every document: the paint and layout-shift figures, and the time of a tap.
+function observe() {
+  if (window.top !== window) return;
+  const figures = { lcp: 0, cls: 0 };
+  Object.assign(window, { benchFigures: figures });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) figures.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) figures.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  addEventListener(
+    'click',
+    (event) => sessionStorage.setItem('benchTap', String(performance.timeOrigin + event.timeStamp)),
+    true,
   );
-  await new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => String(chunk).includes(String(port)) && resolve());
-    server.on('exit', reject);
+}
+
+async function throttled(context, page, network) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
+/** One cold load: paints, layout shift, and what was fetched before the first paint. */
+async function load(browser, url) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(observe);
+  const page = await context.newPage();
+  await throttled(context, page, true);
+  await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
+  await settle(page);
+  const figures = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    const before = entries.filter((e) => e.startTime < fcp);
+    const path = (name) => new URL(name).pathname.replace(/^\//, '') || 'index.html';
+    const loadEnd = performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? Infinity;
+    return {
+      fcp,
+      lcp: window.benchFigures.lcp,
+      cls: window.benchFigures.cls,
+      bytesBeforePaint: before.reduce((sum, e) => sum + e.transferSize, 0),
+      filesBeforePaint: before.map((e) => path(e.name)),
+      // What the page fetched until its load event; code for later screens is fetched once idle after it.
+      loaded: entries
+        .filter((e) => e.startTime < loadEnd)
+        .map((e) => ({ path: path(e.name), bytes: e.encodedBodySize })),
+      later: entries
+        .filter((e) => e.startTime >= loadEnd)
+        .map((e) => ({ path: path(e.name), bytes: e.encodedBodySize })),
+    };
   });
-  return { server, url: `http://127.0.0.1:${port}/` };
+  await context.close();
+  return figures;
 }
 
-async function startupFigures(url) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  const firstScreen = [];
-  const heap = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(url);
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    firstScreen.push(Date.now() - started);
-    const client = await context.newCDPSession(page);
-    await client.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await client.send('Runtime.getHeapUsage');
-    heap.push(usedSize / 1024 / 1024);
-    await context.close();
+/** Tap on the first page tile to the first contentful paint of that page's document. */
+async function tapToPage(browser, url, tile, kind) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(observe);
+  const page = await context.newPage();
+  await throttled(context, page, false);
+  await page.goto(url, { waitUntil: 'load' });
+  await settle(page);
+  const paintOf = () => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return paint ? performance.timeOrigin + paint.startTime : undefined;
+  };
+  const role = kind === 'app' ? 'button' : 'link';
+  await page.getByRole(role, { name: tile.title, exact: true }).first().tap();
+  let painted;
+  let document;
+  for (let tries = 0; tries < 200 && painted === undefined; tries += 1) {
+    await page.waitForTimeout(50);
+    document = page.frames().find((frame) => frame.url().endsWith(tile.htmlAsset));
+    painted = await document?.evaluate(paintOf).catch(() => undefined);
   }
-  await browser.close();
-  console.log(
-    `first screen (navigation to dashboard shown), ${RUNS} runs: median ${median(firstScreen)} ms, min ${Math.min(...firstScreen)} ms, max ${Math.max(...firstScreen)} ms`,
+  const tapped = Number(await page.evaluate(() => sessionStorage.getItem('benchTap')));
+  await context.close();
+  return painted === undefined ? NaN : painted - tapped;
+}
+
+const execFileAsync = promisify(execFile);
+
+async function lighthouse(url, chromePath) {
+  const { stdout } = await execFileAsync(
+    'npx',
+    [
+      'lighthouse',
+      url,
+      '--only-categories=performance',
+      '--output=json',
+      '--quiet',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 },
   );
-  console.log(`JS heap after start-up: median ${median(heap).toFixed(2)} MB`);
+  const report = JSON.parse(stdout);
+  const value = (id) => report.audits[id].numericValue;
+  return {
+    score: report.categories.performance.score * 100,
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
+const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : 'n/a');
+
+function table(rows) {
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => String(row[i] ?? '').length)));
+  const line = (row) => `| ${row.map((cell, i) => String(cell ?? '').padEnd(widths[i])).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
 }
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-bundleSizes();
-const { server, url } = await startServer();
+const staticHtml = await staticFirstScreen('dist');
+const tile = await firstPageTile();
+const server = await serve('dist', { [STATIC_PATH]: staticHtml });
+const appUrl = `${server.origin}/`;
+const staticUrl = `${server.origin}${STATIC_PATH}`;
+const chromePath = findChromium();
+const browser = await chromium.launch({ executablePath: chromePath, args: ['--disable-gpu'] });
+
+const loads = { app: [], static: [] };
+const taps = { app: [], static: [] };
 try {
-  await startupFigures(url);
+  // Alternating, so both pages see the same machine load.
+  for (let run = 0; run < RUNS; run += 1) {
+    loads.app.push(await load(browser, appUrl));
+    loads.static.push(await load(browser, staticUrl));
+    taps.app.push(await tapToPage(browser, appUrl, tile, 'app'));
+    taps.static.push(await tapToPage(browser, staticUrl, tile, 'static'));
+  }
 } finally {
-  server.kill();
+  await browser.close();
 }
+
+const lh = { app: [], static: [] };
+let lighthouseNote = '';
+try {
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    lh.app.push(await lighthouse(appUrl, chromePath));
+    lh.static.push(await lighthouse(staticUrl, chromePath));
+  }
+} catch (error) {
+  lighthouseNote = `Lighthouse did not run: ${String(error).split('\n')[0]}`;
+}
+server.close();
+
+const of = (list, key) => median(list.map((entry) => entry[key]));
+const app = loads.app;
+const stat = loads.static;
+const firstLoad = app.at(-1).loaded;
+const sizeOf = (pattern) =>
+  firstLoad.filter((entry) => pattern.test(entry.path)).reduce((sum, entry) => sum + entry.bytes, 0);
+const js = sizeOf(/\.js$/);
+const css = sizeOf(/\.css$/);
+const html = sizeOf(/(^|\/)index\.html$/);
+const inlineCss = gzipSync(
+  [...readFileSync('dist/index.html', 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)]
+    .map((m) => m[1])
+    .join(''),
+).length;
+const laterCode = app
+  .at(-1)
+  .later.filter((entry) => /\.(js|css)$/.test(entry.path))
+  .reduce((sum, entry) => sum + entry.bytes, 0);
+
+const rows = [
+  ['figure', 'app', 'static page', 'ratio'],
+  [
+    'first contentful paint (4x CPU, slow 4G)',
+    ms(of(app, 'fcp')),
+    ms(of(stat, 'fcp')),
+    ratio(of(app, 'fcp'), of(stat, 'fcp')),
+  ],
+  [
+    'largest contentful paint (4x CPU, slow 4G)',
+    ms(of(app, 'lcp')),
+    ms(of(stat, 'lcp')),
+    ratio(of(app, 'lcp'), of(stat, 'lcp')),
+  ],
+  ['layout shift', of(app, 'cls').toFixed(3), of(stat, 'cls').toFixed(3), ''],
+  [
+    'bytes before first paint',
+    kb(of(app, 'bytesBeforePaint')),
+    kb(of(stat, 'bytesBeforePaint')),
+    ratio(of(app, 'bytesBeforePaint'), of(stat, 'bytesBeforePaint')),
+  ],
+  [
+    'tap to page content (4x CPU)',
+    ms(median(taps.app)),
+    ms(median(taps.static)),
+    ratio(median(taps.app), median(taps.static)),
+  ],
+  ['first-load JS, gzip', kb(js), '', ''],
+  ['first-load CSS (inline in index.html, and files), gzip', kb(inlineCss + css), '', ''],
+  ['first-load JS + CSS, gzip', kb(js + inlineCss + css), '', ''],
+  ['index.html (first screen, inline CSS and head), gzip', kb(html), '', ''],
+  ["later screens' JS + CSS, fetched once idle, gzip", kb(laterCode), '', ''],
+];
+if (lh.app.length > 0) {
+  rows.push(
+    ['Lighthouse mobile performance', of(lh.app, 'score').toFixed(0), of(lh.static, 'score').toFixed(0), ''],
+    [
+      'Lighthouse first contentful paint',
+      ms(of(lh.app, 'fcp')),
+      ms(of(lh.static, 'fcp')),
+      ratio(of(lh.app, 'fcp'), of(lh.static, 'fcp')),
+    ],
+    [
+      'Lighthouse largest contentful paint',
+      ms(of(lh.app, 'lcp')),
+      ms(of(lh.static, 'lcp')),
+      ratio(of(lh.app, 'lcp'), of(lh.static, 'lcp')),
+    ],
+    ['Lighthouse layout shift', of(lh.app, 'cls').toFixed(3), of(lh.static, 'cls').toFixed(3), ''],
+  );
+}
+console.log(
+  `\nMedians of ${RUNS} runs (Lighthouse: ${LIGHTHOUSE_RUNS}), 412x823 phone viewport, cold cache.\n`,
+);
+console.log(table(rows));
+if (lighthouseNote) console.log(`\n${lighthouseNote}`);
+console.log(`\nFetched before the app's first paint: ${app.at(-1).filesBeforePaint.join(', ')}`);
+const bundleFiles = firstLoad.filter((entry) => /\.(js|css)$/.test(entry.path));
+console.log(`First-load JS and CSS: ${bundleFiles.map((e) => `${e.path} ${kb(e.bytes)}`).join(', ')}`);

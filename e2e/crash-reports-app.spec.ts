@@ -87,3 +87,27 @@ test('a failing interceptor in the running app is reported with its navigation h
     });
   }
 });
+
+test('errors thrown during start-up reach the ingest, and the app still starts', async ({ page }) => {
+  await keepEveryError(page);
+  const marker = `start-up down ${Date.now().toString(36)}`;
+  // The device information fails for the ad step, which reports it, and for the analytics start,
+  // whose error goes on to the error hooks.
+  await page.goto(`harness.html?${new URLSearchParams({ failingDevice: marker }).toString()}`);
+  await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+  await expect.poll(async () => (await eventsWith(marker)).length, { timeout: 10_000 }).toBe(2);
+  const events = await eventsWith(marker);
+  for (const event of events) expect(event).toMatchObject({ release: 'com.Zorvexapk.zx+1.0.0+1001@2.55.0' });
+  const handled = events.map(
+    (event) =>
+      (event.exception as { values: { mechanism: { handled: boolean } }[] }).values[0]!.mechanism.handled,
+  );
+  expect(handled.sort()).toEqual([false, true]);
+  expect(
+    events.find((event) => (event.extra as Record<string, unknown>)['Exception in ads initialization: '])
+      ?.extra,
+  ).toMatchObject({
+    'Exception in ads initialization: ': `Error: ${marker}`,
+  });
+});

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { build, preview } from 'vite';
 import type { PreviewServer } from 'vite';
+import { iconFontSubsets } from '../tools/vite/icon-font-subsets';
 
 // A production build of a page that draws the platform's fonts and icons, served on loopback.
 const root = resolve(import.meta.dirname, 'fixtures/platform');
@@ -22,7 +23,7 @@ test.beforeAll(async () => {
     base: './',
     configFile: false as const,
     logLevel: 'silent' as const,
-    plugins: [preact()],
+    plugins: [preact(), iconFontSubsets()],
     build: { outDir, assetsDir: 'bundle' },
   };
   await build(config);

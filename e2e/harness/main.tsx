@@ -1,6 +1,7 @@
 // The browser tests' entry: the real app, composed with the overrides a test asks for.
 import { LaunchPingService } from '../../src/app/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
+import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { readHarnessOverrides } from './overrides';
 import { searchBarProbe } from './search-bars';
 
@@ -27,6 +28,21 @@ const interceptors = failure
     ]
   : [];
 
+// failingDevice=<message>: the device information throws that error, inside the start-up's ad step.
+const deviceFailure = query.get('failingDevice');
+const browser = createBrowserPlatform();
+const platform = deviceFailure
+  ? {
+      ...browser,
+      device: {
+        ...browser.device,
+        platform: () => {
+          throw new Error(deviceFailure);
+        },
+      },
+    }
+  : browser;
+
 // fixture=search-results: the search results view alone, with rows this configuration never shows.
 if (query.get('fixture') === 'search-results') {
   void import('./search-fixture').then(({ mountSearchFixture }) =>
@@ -34,6 +50,7 @@ if (query.get('fixture') === 'search-results') {
   );
 } else {
   void startApp({
+    platform,
     overrides: {
       ...readHarnessOverrides(window.location.search),
       watchSearchBars: searchBars.watchSearchBars,

@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { configureCrashReportOptions, configureCrashReportScope } from '../diagnostics/crash-report-setup';
 import { AnalyticsClient } from '../diagnostics/analytics-client';
 import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start';
@@ -9,16 +9,17 @@ import type { BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost } from '../platform/app-host';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
-import { AppRoot } from '../shell/app-root';
+import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from '../shell/app-overrides';
-import { ecommerceApiConfig } from '../shell/app-state/commerce-definitions';
-import { overrideWithValue } from '../shell/app-state/definitions';
-import { StateScope } from '../shell/app-state/global-state-context';
+import { US_ENGLISH } from '../shell/locale-rule';
+import type { AppLocale } from '../shell/locale-rule';
+import { preloadLaterViews } from '../shell/later-views';
 import { RuntimeServices } from '../shell/runtime-services';
 import { NO_AD_NETWORK_ADAPTERS } from './ads/ad-network';
 import type { AdNetworkAdapters } from './ads/ad-network';
 import { adStartup } from './ads/ad-startup';
 import { LaunchPingService } from './launch-ping/launch-ping-service';
+import { rootTree } from './root-tree';
 import { runStartupChain } from './startup-chain';
 
 export type { AppOverrides } from '../shell/app-overrides';
@@ -70,23 +71,23 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           LaunchPingService.create(interstitials, config.launchEndpoint, platform),
       }),
     connectFirebase: () => connectFirebase(platform, navigationService, settings.firebaseOptions),
-    attachRoot: (ads) =>
-      render(
-        <StateScope overrides={[overrideWithValue(ecommerceApiConfig, config.ecommerceApiConfig)]}>
-          <AppRoot
-            config={config}
-            services={services}
-            platform={platform}
-            navigationService={navigationService}
-            interstitials={ads.interstitials}
-            nativeAds={ads.nativeAds}
-            bannerAds={ads.bannerAds}
-            overrides={options.overrides}
-            splashDelays={LaunchPingService.instance?.splashDelays}
-          />
-        </StateScope>,
-        host,
-      ),
+    attachRoot: (ads) => {
+      const tree = (drawnLocale?: AppLocale) =>
+        rootTree({
+          config,
+          services,
+          platform,
+          navigationService,
+          ads,
+          overrides: options.overrides,
+          splashDelays: LaunchPingService.instance?.splashDelays,
+          drawnLocale,
+        });
+      // The build prerenders the first screen in US English: hydrate it, keeping its elements.
+      if (host.firstElementChild) hydrate(tree(US_ENGLISH), host);
+      else render(tree(), host);
+      whenIdle(() => void preloadLaterViews());
+    },
     startAnalytics: () => startAnalytics(platform, config),
   });
 }

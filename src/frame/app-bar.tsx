@@ -7,7 +7,6 @@ import { barActions } from './about-action';
 import { isAppBarAction, placeActions } from './app-bar-action';
 import type { AppBarAction } from './app-bar-action';
 import { useBuildConfig } from './app-values';
-import { openOverflowMenu } from './overflow-menu';
 import './frame.css';
 
 export type LeadingControl = 'none' | 'drawer' | 'back';
@@ -96,7 +95,10 @@ export function AppBar(props: AppBarProps) {
               aria-haspopup="menu"
               title={labels.showMenu}
               onClick={(event) => {
-                if (navigator) openOverflowMenu(navigator, event.currentTarget, menu);
+                const anchor = event.currentTarget;
+                // Only screens with four actions or more have the menu: its code loads when opened.
+                if (navigator)
+                  void import('./overflow-menu').then((m) => m.openOverflowMenu(navigator, anchor, menu));
               }}
             >
               <MaterialIcon codePoint={MaterialIconCodes.moreVert} size={iconSize} />

@@ -5,7 +5,6 @@ import { BackgroundTicker } from './background-ticker';
 import { gamificationHidden, gamificationShown } from './gamification-config';
 import type { GamificationState } from './gamification-config';
 import { GamificationRepository } from './gamification-repository';
-import { SimulatedGamificationServer } from './simulated-gamification-server';
 import type { SkippedRoutesTarget } from './skipped-routes-target';
 
 export interface GamificationControllerOptions {
@@ -18,6 +17,17 @@ export interface GamificationControllerOptions {
   readonly client?: HttpClient;
   /** A shorter period for browser tests. */
   readonly periodMsOverride?: number;
+}
+
+/** The simulated server, its code loaded with the first request (a period after start-up). */
+function simulatedServer(): HttpClient {
+  let server: Promise<HttpClient> | undefined;
+  return {
+    send: async (request) => {
+      server ??= import('./simulated-gamification-server').then((m) => new m.SimulatedGamificationServer());
+      return (await server).send(request);
+    },
+  };
 }
 
 /**
@@ -36,7 +46,7 @@ export class GamificationController {
     this.repository = new GamificationRepository({
       packageName: options.packageName,
       projectId: options.projectId,
-      client: options.client ?? new SimulatedGamificationServer(),
+      client: options.client ?? simulatedServer(),
       platform,
     });
     const period = options.periodMsOverride ?? options.periodSeconds * 1000;

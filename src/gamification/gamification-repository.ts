@@ -2,7 +2,6 @@ import { decodeBody } from '../platform/http';
 import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import type { GamificationConfig } from './gamification-config';
-import { parseGamificationConfig } from './parse-config';
 
 export const INSTALLATION_ID_KEY = 'gamification_uuid';
 export const CONFIG_PATH = '/gamification_banner';
@@ -48,6 +47,8 @@ export class GamificationRepository {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new TypeError('The gamification answer is not a JSON object');
       }
+      // The first fetch comes a period after start-up: its code need not be in the start-up script.
+      const { parseGamificationConfig } = await import('./parse-config');
       return parseGamificationConfig(json as Readonly<Record<string, unknown>>);
     } catch (error) {
       this.platform.output.devLog('GamificationRepository.getConfig() error: ' + errorText(error));

@@ -61,3 +61,12 @@ export class TestAssetStore implements AssetStore {
     return resolveAssetUrl(this.baseUrl, key).href;
   }
 }
+
+/** Addresses relative to the document's base, for markup written at build time; it reads nothing. */
+export function createRelativeAssetStore(): AssetStore {
+  const base = 'http://app.invalid/';
+  return {
+    url: (key) => resolveAssetUrl(base, key).href.slice(base.length),
+    readText: (key) => Promise.reject(assetError(key, 'no files at build time')),
+  };
+}

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iconFontSubsets } from '../../tools/vite/icon-font-subsets';
 
 // The app must draw its text and icons offline: every font file has to come out of the build.
 describe('font and icon-font styles in a production build', () => {
@@ -16,6 +17,7 @@ describe('font and icon-font styles in a production build', () => {
     await build({
       configFile: false,
       logLevel: 'silent',
+      plugins: [iconFontSubsets()],
       build: {
         outDir,
         assetsDir: 'bundle',
@@ -40,6 +42,16 @@ describe('font and icon-font styles in a production build', () => {
   ])('emits %s', (pattern) => {
     expect(files.some((f) => pattern.test(f))).toBe(true);
   });
+
+  it.each([/^fa-regular-400-/, /^fa-solid-900-/, /^material-icons-/])(
+    'ships %s cut to the glyphs in use',
+    async (pattern) => {
+      const file = files.find((f) => pattern.test(f) && f.endsWith('.woff2'));
+      const bytes = (await readFile(join(outDir, 'bundle', file ?? ''))).length;
+      // The whole fonts are 78 to 128 KB; a dozen glyphs fit in a few.
+      expect(bytes).toBeLessThan(4096);
+    },
+  );
 
   it('loads no font from the network', () => {
     expect(css).toContain('@font-face');

@@ -1,29 +1,39 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { FaIcon, Icon, MaterialIcon, materialLigature } from './icons';
+import { readFileSync } from 'node:fs';
+import { FaIcon, Icon, MATERIAL_ICON_GLYPHS, MaterialIcon, materialGlyph } from './icons';
 
 describe('Material icons', () => {
   it.each([
-    [0xe33d, 'info_outline', false],
-    [0xe093, 'arrow_back_ios', true],
-    [0xe567, 'search', false],
-    [0xe237, 'error', false],
-    [0xe098, 'arrow_drop_down', false],
-    [0xe366, 'language', false],
-    [0xf04dc, 'currency_exchange', false],
-    [0xe5d2, 'menu', false],
-    [0xe5c4, 'arrow_back', true],
-    [0xe5d4, 'more_vert', false],
-    [0xe5cd, 'close', false],
-  ])('draws code point %d as the ligature %s', (codePoint, name, mirrored) => {
+    [0xe33d, 'info_outline', 0xe88f, false],
+    [0xe093, 'arrow_back_ios', 0xe5e0, true],
+    [0xe567, 'search', 0xe8b6, false],
+    [0xe237, 'error', 0xe000, false],
+    [0xe098, 'arrow_drop_down', 0xe5c5, false],
+    [0xe366, 'language', 0xe894, false],
+    [0xf04dc, 'currency_exchange', 0xeb70, false],
+    [0xe5d2, 'menu', 0xe5d2, false],
+    [0xe5c4, 'arrow_back', 0xe5c4, true],
+    [0xe5d4, 'more_vert', 0xe5d4, false],
+    [0xe5cd, 'close', 0xe5cd, false],
+  ])('draws code point %d (%s) by the web font code point %d', (codePoint, name, fontCodePoint, mirrored) => {
     const { container } = render(<MaterialIcon codePoint={codePoint} size={24} />);
-    const glyph = container.querySelector('.material-icons');
-    expect(glyph?.textContent).toBe(name);
+    const glyph = container.querySelector<HTMLElement>('.material-icons');
+    expect(glyph?.textContent).toBe(String.fromCodePoint(fontCodePoint));
+    expect(glyph?.dataset.icon).toBe(name);
     expect(glyph?.classList.contains('zx-icon-mirror-rtl')).toBe(mirrored);
   });
 
+  it("takes each icon's font code point from the shipped font package's list", () => {
+    const list = readFileSync('node_modules/material-icons/css/_codepoints.scss', 'utf8');
+    for (const { name, fontCodePoint } of MATERIAL_ICON_GLYPHS.values()) {
+      const listed = new RegExp(`"${name}": ([0-9a-f]+),`).exec(list)?.[1];
+      expect(listed && Number.parseInt(listed, 16), name).toBe(fontCodePoint);
+    }
+  });
+
   it('treats an unknown code point as a programming error', () => {
-    expect(() => materialLigature(0xe000)).toThrow('No Material icon for code point 0xE000');
+    expect(() => materialGlyph(0xe000)).toThrow('No Material icon for code point 0xE000');
     expect(() => render(<MaterialIcon codePoint={0x41} size={24} />)).toThrow('0x41');
   });
 
@@ -34,7 +44,7 @@ describe('Material icons', () => {
         <MaterialIcon codePoint={0xe5cd} size={24} label="Close" />
       </>,
     );
-    expect(container.querySelector('[aria-hidden="true"]')?.textContent).toBe('search');
+    expect(container.querySelector<HTMLElement>('[aria-hidden="true"]')?.dataset.icon).toBe('search');
     expect(screen.getByRole('img', { name: 'Close' })).toBeTruthy();
   });
 });
@@ -68,7 +78,7 @@ describe('Icon', () => {
         <Icon icon={{ codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid', mirrorInRtl: true }} size={24} />
       </>,
     );
-    expect(container.querySelector('.material-icons')?.textContent).toBe('menu');
+    expect(container.querySelector<HTMLElement>('.material-icons')?.dataset.icon).toBe('menu');
     expect(container.querySelector('i')?.className).toBe('fas zx-icon-mirror-rtl');
   });
 });

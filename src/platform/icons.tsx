@@ -21,26 +21,36 @@ const FONT_AWESOME_STYLES: Readonly<
 
 export const MATERIAL_ICONS_FAMILY = 'MaterialIcons';
 
-interface Ligature {
+interface MaterialGlyph {
   readonly name: string;
+  /** Where the web font has the glyph; for some icons not the code point the model names. */
+  readonly fontCodePoint: number;
   readonly mirrorInRtl: boolean;
 }
 
-const ligature = (name: string, mirrorInRtl = false): Ligature => ({ name, mirrorInRtl });
+const glyph = (name: string, fontCodePoint: number, mirrorInRtl = false): MaterialGlyph => ({
+  name,
+  fontCodePoint,
+  mirrorInRtl,
+});
 
-/** The Material Icons the app draws, by code point, as the web font's ligature names. */
-export const MATERIAL_ICON_LIGATURES: ReadonlyMap<number, Ligature> = new Map([
-  [0xe33d, ligature('info_outline')],
-  [0xe093, ligature('arrow_back_ios', true)],
-  [0xe567, ligature('search')],
-  [0xe237, ligature('error')],
-  [0xe098, ligature('arrow_drop_down')],
-  [0xe366, ligature('language')],
-  [0xf04dc, ligature('currency_exchange')],
-  [0xe5d2, ligature('menu')],
-  [0xe5c4, ligature('arrow_back', true)],
-  [0xe5d4, ligature('more_vert')],
-  [0xe5cd, ligature('close')],
+/**
+ * The Material Icons the app draws, by the code point the model and the toolkit name, with the
+ * web font's code point for the same icon (the package's codepoints list). Drawn by code point,
+ * so the build can cut the font down to these glyphs.
+ */
+export const MATERIAL_ICON_GLYPHS: ReadonlyMap<number, MaterialGlyph> = new Map([
+  [0xe33d, glyph('info_outline', 0xe88f)],
+  [0xe093, glyph('arrow_back_ios', 0xe5e0, true)],
+  [0xe567, glyph('search', 0xe8b6)],
+  [0xe237, glyph('error', 0xe000)],
+  [0xe098, glyph('arrow_drop_down', 0xe5c5)],
+  [0xe366, glyph('language', 0xe894)],
+  [0xf04dc, glyph('currency_exchange', 0xeb70)],
+  [0xe5d2, glyph('menu', 0xe5d2)],
+  [0xe5c4, glyph('arrow_back', 0xe5c4, true)],
+  [0xe5d4, glyph('more_vert', 0xe5d4)],
+  [0xe5cd, glyph('close', 0xe5cd)],
 ]);
 
 export const MaterialIconCodes = {
@@ -59,8 +69,8 @@ export const MaterialIconCodes = {
 
 const hex = (codePoint: number): string => '0x' + codePoint.toString(16).toUpperCase();
 
-export function materialLigature(codePoint: number): Ligature {
-  const found = MATERIAL_ICON_LIGATURES.get(codePoint);
+export function materialGlyph(codePoint: number): MaterialGlyph {
+  const found = MATERIAL_ICON_GLYPHS.get(codePoint);
   if (!found) throw new Error(`No Material icon for code point ${hex(codePoint)}`);
   return found;
 }
@@ -98,14 +108,15 @@ export function FaIcon(props: IconProps & { readonly icon: IconGlyph }) {
 
 export function MaterialIcon(props: IconProps & { readonly codePoint: number }) {
   const { codePoint, size, color, label } = props;
-  const { name, mirrorInRtl } = materialLigature(codePoint);
+  const { name, fontCodePoint, mirrorInRtl } = materialGlyph(codePoint);
   return (
     <span
       class={classes('material-icons', mirrorInRtl)}
+      data-icon={name}
       {...accessibility(label)}
       style={{ fontSize: `${size}px`, width: `${size}px`, overflow: 'hidden', color }}
     >
-      {name}
+      {String.fromCodePoint(fontCodePoint)}
     </span>
   );
 }
@@ -115,4 +126,21 @@ export function Icon(props: IconProps & { readonly icon: IconGlyph }) {
   const { icon, ...rest } = props;
   if (icon.fontFamily === MATERIAL_ICONS_FAMILY) return <MaterialIcon codePoint={icon.codePoint} {...rest} />;
   return <FaIcon icon={icon} {...rest} />;
+}
+
+/** The icon font files the app ships; the build cuts each to the glyphs drawn from it. */
+export type IconFont = 'material-icons' | 'fa-regular-400' | 'fa-solid-900';
+
+const FONT_AWESOME_FILES: Readonly<Record<string, IconFont>> = {
+  FontAwesome5: 'fa-regular-400',
+  FontAwesome5_Solid: 'fa-solid-900',
+};
+
+/** The font file that draws an icon reference, and the code point it has there. */
+export function iconFontGlyph(icon: IconGlyph): { readonly font: IconFont; readonly codePoint: number } {
+  if (icon.fontFamily === MATERIAL_ICONS_FAMILY)
+    return { font: 'material-icons', codePoint: materialGlyph(icon.codePoint).fontCodePoint };
+  const font = FONT_AWESOME_FILES[icon.fontFamily];
+  if (!font) throw new Error(`No Font Awesome style for font family '${icon.fontFamily}'`);
+  return { font, codePoint: icon.codePoint };
 }

@@ -4,6 +4,7 @@ import { defaultCrashReportOptions } from './crash-report';
 import type { BeforeSendHook, CrashReportClient, CrashReportEvent, CrashReportHint } from './crash-report';
 import {
   createSentryNavigationObserver,
+  loadRouteSpans,
   nextFrame,
   registerNavigationTracing,
 } from './sentry-navigation-observer';
@@ -37,22 +38,34 @@ function eventHint(hint: CrashReportHint | undefined): EventHint | undefined {
   return hint === undefined ? undefined : { data: hint };
 }
 
-/** The Sentry client; its default integrations hook `window.onerror` and unhandled rejections. */
+/** The Sentry client; its global handlers hook `window.onerror` and unhandled rejections. */
 export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): CrashReportClient {
   return {
     async start(configure, appRunner) {
       const options = defaultCrashReportOptions();
       configure(options);
-      Sentry.init({
-        // Without a DSN the client is disabled: it installs nothing and sends nothing.
+      // Only the integrations the app uses (uncaught errors, duplicates, the page's address):
+      // Sentry.init brings every default one (breadcrumbs of each click and request, session
+      // tracking, wrapped timers, event filters), about half the app's script.
+      const client = new Sentry.BrowserClient({
+        // Without a DSN the client is disabled: it sends nothing.
         dsn: options.dsn === '' ? undefined : options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
         tracesSampleRate: options.tracesSampleRate,
         beforeSend: beforeSendWith(options.beforeSend),
-        ...(deps.transport ? { transport: deps.transport } : {}),
+        integrations: [
+          Sentry.globalHandlersIntegration(),
+          Sentry.dedupeIntegration(),
+          Sentry.httpContextIntegration(),
+        ],
+        stackParser: Sentry.defaultStackParser,
+        transport: deps.transport ?? Sentry.makeFetchTransport,
       });
+      Sentry.setCurrentClient(client);
+      client.init();
       registerNavigationTracing();
+      await loadRouteSpans();
       try {
         appRunner();
       } catch (error) {

@@ -25,6 +25,13 @@ function tracingOn(): boolean {
   return typeof options?.tracesSampleRate === 'number' || typeof options?.tracesSampler === 'function';
 }
 
+let routeSpans: { startRouteSpan(route: Route): Sentry.Span } | undefined;
+
+/** Loads the span code when the started client traces; call before the first navigation. */
+export async function loadRouteSpans(): Promise<void> {
+  if (tracingOn()) routeSpans ??= await import('./sentry-route-span');
+}
+
 function routeLabel(route: Route | undefined): string | undefined {
   return route?.name;
 }
@@ -44,13 +51,8 @@ export function createSentryNavigationObserver(settle: SettleScheduler = nextFra
 
   function startSpan(top: Route | undefined): void {
     finishOpen();
-    if (!top || !tracingOn()) return;
-    const span = Sentry.startInactiveSpan({
-      name: top.name ?? `unnamed ${top.kind} route`,
-      op: 'ui.load',
-      forceTransaction: true,
-      attributes: { 'route.kind': top.kind },
-    });
+    if (!top || !tracingOn() || !routeSpans) return;
+    const span = routeSpans.startRouteSpan(top);
     open = span;
     settle(() => {
       if (open !== span) return;

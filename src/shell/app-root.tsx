@@ -10,7 +10,6 @@ import {
 import { createGamificationController } from '../gamification/create-gamification-controller';
 import { GamificationControllerContext } from '../gamification/gamification-context';
 import type { GamificationController } from '../gamification/gamification-controller';
-import { GamificationOverlay } from '../gamification/gamification-overlay';
 import type { SkippedRoutesTarget } from '../gamification/skipped-routes-target';
 import type { BuildConfig } from '../model';
 import {
@@ -19,6 +18,7 @@ import {
   ToolkitLabelsContext,
   toolkitLabelsFor,
 } from '../platform/navigator';
+import { lazyView } from '../platform/lazy-view';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
 import type { AppOverrides } from './app-overrides';
@@ -31,6 +31,7 @@ import { SearchBarWatchContext } from '../frame/search';
 import { themeStyle } from '../frame/theme-style';
 import { FRAME_SLOTS } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';
+import type { AppLocale } from './locale-rule';
 import { PromptHost } from './prompt/prompt-host';
 import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
@@ -49,9 +50,18 @@ export interface AppRootProps {
   readonly overrides?: AppOverrides;
   /** The launch ping's splash delays, closed with the root. */
   readonly splashDelays?: { close(): void };
+  /**
+   * The locale the elements being hydrated were drawn in. The first drawing matches them (hydration
+   * does not patch attributes), then the device locale follows as an ordinary update.
+   */
+  readonly drawnLocale?: AppLocale;
 }
 
-const gamificationOverlay = (route: string) => <GamificationOverlay route={route} />;
+// The dashboard has no overlay: its code loads with the first screen that has one, or once idle.
+export const LazyGamificationOverlay = lazyView(() =>
+  import('../gamification/gamification-overlay').then((m) => m.GamificationOverlay),
+);
+const gamificationOverlay = (route: string) => <LazyGamificationOverlay.View route={route} />;
 
 /** What the root keeps for the app's whole life. */
 interface RootState {
@@ -88,7 +98,9 @@ export function AppRoot(props: AppRootProps) {
   const [root] = useState(() => createRootState(props));
   // The locale rule runs again when the user changes languages; the stack stays as it is.
   const [preferred, setPreferred] = useState(() => platform.locale.preferredLocales());
-  const locale = supportedLocale(preferred);
+  const device = supportedLocale(preferred);
+  const [drawn, setDrawn] = useState(props.drawnLocale);
+  const locale = drawn ?? device;
 
   useEffect(
     () => platform.locale.onChange(() => setPreferred(platform.locale.preferredLocales())),
@@ -96,9 +108,11 @@ export function AppRoot(props: AppRootProps) {
   );
 
   useLayoutEffect(() => {
-    platform.locale.applyToDocument(locale.tag, locale.dir);
+    platform.locale.applyToDocument(device.tag, device.dir);
     platform.locale.setTitle(config.appTitle);
-  }, [platform, locale.tag, locale.dir, config.appTitle]);
+  }, [platform, device.tag, device.dir, config.appTitle]);
+
+  useEffect(() => setDrawn(undefined), []);
 
   useEffect(() => {
     const route = props.overrides?.initialPush;
@@ -132,7 +146,8 @@ export function AppRoot(props: AppRootProps) {
           provision(SearchBarWatchContext, props.overrides?.watchSearchBars),
         ]}
       >
-        <div class="zx-app" lang={locale.tag} dir={locale.dir} style={themeStyle(config.theme)}>
+        {/* Language and direction are the document's, so the page head can set them before the first paint. */}
+        <div class="zx-app" style={themeStyle(config.theme)}>
           <PromptHost navigator={root.navigator} lifecycle={platform.lifecycle}>
             <NavigatorView controller={root.navigator} />
           </PromptHost>

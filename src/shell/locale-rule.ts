@@ -10,7 +10,8 @@ export interface AppLocale {
 
 export const US_ENGLISH: AppLocale = { tag: 'en-US', language: 'en', dir: 'ltr' };
 
-const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+export const RIGHT_TO_LEFT_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+const RIGHT_TO_LEFT = new Set(RIGHT_TO_LEFT_LANGUAGES);
 
 /** The canonical form of a tag (deprecated codes such as "iw" become "he"); undefined when malformed. */
 function canonical(tag: string): string | undefined {
@@ -31,4 +32,27 @@ export function supportedLocale(preferred: readonly string[]): AppLocale {
   if (tag === undefined) return US_ENGLISH;
   const language = new Intl.Locale(tag).language;
   return RIGHT_TO_LEFT.has(language) ? { tag, language, dir: 'rtl' } : US_ENGLISH;
+}
+
+/**
+ * The same rule for the page head, before the first paint: a right-to-left device gets its language
+ * and direction at once. The build writes this function's text into the page, so it names nothing
+ * from outside itself. A malformed tag leaves the page as written, US English left to right.
+ */
+export function applyLocaleRuleEarly(
+  root: { lang: string; dir: string },
+  languages: readonly string[],
+  rightToLeft: readonly string[],
+): void {
+  const first = languages[0];
+  if (first === undefined) return;
+  try {
+    const tag = Intl.getCanonicalLocales(first.trim().replaceAll('_', '-'))[0];
+    if (tag !== undefined && rightToLeft.includes(new Intl.Locale(tag).language)) {
+      root.lang = tag;
+      root.dir = 'rtl';
+    }
+  } catch {
+    return;
+  }
 }

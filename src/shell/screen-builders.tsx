@@ -1,9 +1,14 @@
 import type { VNode } from 'preact';
 import type { ActivityConfig } from '../model';
-import { CustomPageScreen } from '../webpages/custom-page-screen';
-import { AboutScreen } from './about/about-screen';
-import { ProductScreen } from './app-state/product-screen';
+import { lazyView } from '../platform/lazy-view';
 import { DashboardScreen } from './dashboard/dashboard-screen';
+
+// Only the first screen is in the start-up script; the others load when opened, or once idle.
+const CustomPage = lazyView(() => import('../webpages/custom-page-screen').then((m) => m.CustomPageScreen));
+const About = lazyView(() => import('./about/about-screen').then((m) => m.AboutScreen));
+const Product = lazyView(() => import('./app-state/product-screen').then((m) => m.ProductScreen));
+
+export const LAZY_SCREENS = [CustomPage, About, Product];
 
 /** The screen of a configuration, by its kind. */
 export function screenFor(config: ActivityConfig): VNode {
@@ -11,10 +16,10 @@ export function screenFor(config: ActivityConfig): VNode {
     case 'dashboard':
       return <DashboardScreen config={config} />;
     case 'about':
-      return <AboutScreen config={config} />;
+      return <About.View config={config} />;
     case 'customPage':
-      return <CustomPageScreen config={config} />;
+      return <CustomPage.View config={config} />;
     case 'ecommerceProduct':
-      return <ProductScreen config={config} />;
+      return <Product.View config={config} />;
   }
 }

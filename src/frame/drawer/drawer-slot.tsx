@@ -1,9 +1,15 @@
 import { useBuildConfig } from '../app-values';
 import type { DrawerSlotProps } from '../frame-slots';
-import { DrawerView } from './drawer-view';
+import { LazyDrawerView } from './open-drawer';
 
 /** The drawer as the frame's slot draws it: in the theme of the screen it was opened on. */
 export function DrawerSlot(props: DrawerSlotProps) {
   const buildConfig = useBuildConfig();
-  return <DrawerView menu={props.menu} theme={props.config.theme ?? buildConfig.theme} drag={props.drag} />;
+  return (
+    <LazyDrawerView.View
+      menu={props.menu}
+      theme={props.config.theme ?? buildConfig.theme}
+      drag={props.drag}
+    />
+  );
 }

@@ -72,7 +72,7 @@ describe('drawer', () => {
     );
     expect(last.map((el) => el.tagName)).toEqual(['HR', 'BUTTON']);
     expect(last[1]?.textContent).toContain('About');
-    expect(last[1]?.querySelector('.material-icons')?.textContent).toBe('info_outline');
+    expect(last[1]?.querySelector<HTMLElement>('.material-icons')?.dataset.icon).toBe('info_outline');
   });
 
   it('draws each item with its Font Awesome glyph in a box 5 wider than the icon', async () => {

@@ -1,6 +1,5 @@
-export { DrawerView } from './drawer-view';
 export type { DrawerViewProps } from './drawer-view';
-export { openDrawer } from './open-drawer';
+export { LazyDrawerView, openDrawer } from './open-drawer';
 export { DrawerSlot } from './drawer-slot';
 export { useDrawerEdgeSwipe } from './edge-swipe';
 export type { DrawerDrag } from './drawer-drag';

@@ -1,7 +1,10 @@
 import type { AppTheme, DrawerMenu } from '../../model';
+import { lazyView } from '../../platform/lazy-view';
 import type { NavigatorController } from '../../platform/navigator';
 import type { DrawerDrag } from './drawer-drag';
-import { DrawerView } from './drawer-view';
+
+/** The drawer's code loads when it first opens (or once the app is idle): the first screen has none. */
+export const LazyDrawerView = lazyView(() => import('./drawer-view').then((m) => m.DrawerView));
 
 /**
  * Opens the side drawer as a popup route over the current screen, so that back, Escape and a tap
@@ -16,6 +19,6 @@ export function openDrawer(
   return navigator.push({
     kind: 'popup',
     barrierDismissible: true,
-    build: () => <DrawerView menu={options.menu} theme={options.theme} drag={options.drag} />,
+    build: () => <LazyDrawerView.View menu={options.menu} theme={options.theme} drag={options.drag} />,
   });
 }

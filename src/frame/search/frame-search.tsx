@@ -3,7 +3,7 @@ import type { SearchSlotProps } from '../frame-slots';
 import { SearchBar } from './search-bar';
 import { SearchScope, useSearchStates } from './search-context';
 import { showsResults } from './search-results-state';
-import { SearchResultsView } from './search-results-view';
+import { LazySearchResultsView } from './lazy-results-view';
 
 /** No source is configured to search, so the query goes nowhere. */
 const ignoreQuery = (_text: string): void => undefined;
@@ -16,7 +16,7 @@ export function FrameSearch(props: SearchSlotProps) {
     <SearchScope states={states}>
       {props.children({
         bar: <SearchBar onSearch={ignoreQuery} />,
-        results: <SearchResultsView />,
+        results: <LazySearchResultsView.View />,
         showsResults: showsResults(results),
       })}
     </SearchScope>

@@ -18,5 +18,5 @@ export {
 export type { SearchStates } from './search-context';
 export { SearchResultsState, showsResults } from './search-results-state';
 export type { SearchResult, SearchResultsStatus } from './search-results-state';
-export { SearchResultsView } from './search-results-view';
+export { LazySearchResultsView } from './lazy-results-view';
 export { FrameSearch } from './frame-search';

@@ -237,7 +237,7 @@ describe('SearchResultsView', () => {
     fireEvent.error(image as Element);
     expect(container.querySelector('.zx-search-row-image img')).toBeNull();
     const glyph = container.querySelector('.zx-search-row-image .material-icons') as HTMLElement;
-    expect(glyph.textContent).toBe('error');
+    expect(glyph.dataset.icon).toBe('error');
     expect(glyph.style.fontSize).toBe('50px');
   });
 });

@@ -35,6 +35,7 @@ export function DashboardGrid(props: DashboardGridProps) {
         {working.map((tile, index) => {
           const span = spans[index] ?? tile.span;
           const eager = tile.kind === 'pageTile' && (pageTiles += 1) <= EAGER_PAGE_TILES;
+          const first = eager && pageTiles === 1;
           return (
             <div
               key={keys.get(tile) ?? `extra-${index}`}
@@ -43,7 +44,12 @@ export function DashboardGrid(props: DashboardGridProps) {
             >
               <CurrentTileContext.Provider value={tile}>
                 {tile.kind === 'pageTile' ? (
-                  <PageTileView tile={tile} eager={eager} fallbackTitleStyle={props.fallbackTitleStyle} />
+                  <PageTileView
+                    tile={tile}
+                    eager={eager}
+                    first={first}
+                    fallbackTitleStyle={props.fallbackTitleStyle}
+                  />
                 ) : (
                   <NativeAdCardView tile={tile} />
                 )}

@@ -10,7 +10,13 @@ import { openDrawer, useDrawerEdgeSwipe } from '../../frame/drawer';
 import type { DrawerDrag } from '../../frame/drawer';
 import { useFrameSlots } from '../../frame/frame-slots';
 import { CrossFade } from '../../frame/screen-frame';
-import { SearchBar, SearchResultsView, SearchScope, showsResults, useSearchStates } from '../../frame/search';
+import {
+  LazySearchResultsView,
+  SearchBar,
+  SearchScope,
+  showsResults,
+  useSearchStates,
+} from '../../frame/search';
 import { themeStyle } from '../../frame/theme-style';
 import { DashboardGrid } from './dashboard-grid';
 import { usePageStorage } from './page-storage';
@@ -70,7 +76,7 @@ export function DashboardScreen(props: { readonly config: DashboardConfig }) {
                 fallbackTitleStyle={theme.textTheme.headline6}
               />
             }
-            second={<SearchResultsView />}
+            second={<LazySearchResultsView.View />}
             showSecond={showsResults(results)}
           />
         </div>

@@ -12,6 +12,8 @@ export interface PageTileViewProps {
   readonly fallbackTitleStyle: TextStyle;
   /** Tiles of the first screenful load their image at once; the others when scrolled near. */
   readonly eager: boolean;
+  /** The first page tile's picture is the screen's largest paint: fetched ahead of the others. */
+  readonly first?: boolean;
 }
 
 /** A card showing a page's picture and title; the whole card opens the page. */
@@ -38,6 +40,7 @@ export function PageTileView(props: PageTileViewProps) {
         src={platform.assets.url(tile.image)}
         alt=""
         loading={eager ? 'eager' : 'lazy'}
+        fetchpriority={props.first ? 'high' : undefined}
         decoding="async"
         draggable={false}
       />

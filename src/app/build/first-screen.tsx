@@ -1,0 +1,76 @@
+import { renderToString } from 'preact-render-to-string';
+import { AnalyticsClient } from '../../diagnostics/analytics-client';
+import { NavigationService } from '../../diagnostics/navigation-service';
+import {
+  createAppModel,
+  createBuildConfig,
+  DEFAULT_BUILD_SETTINGS,
+  DisabledFeatureHolder,
+} from '../../model';
+import { createRelativeAssetStore } from '../../platform/asset-store';
+import { TestBackgroundWorkers } from '../../platform/background-worker';
+import { createTestPlatform } from '../../platform/testing';
+import { applyLocaleRuleEarly, RIGHT_TO_LEFT_LANGUAGES, US_ENGLISH } from '../../shell/locale-rule';
+import type { AppLocale } from '../../shell/locale-rule';
+import { RuntimeServices } from '../../shell/runtime-services';
+import { BannerAdManager } from '../ads/banner-ad-manager';
+import { InterstitialManager } from '../ads/interstitial-manager';
+import { NativeAdManager } from '../ads/native-ad-manager';
+import { rootTree } from '../root-tree';
+import { iconGlyphsInUse } from './icon-glyphs';
+
+export interface FirstScreen {
+  /** The root app's markup, as the start-up's first drawing makes it. */
+  readonly html: string;
+  readonly locale: AppLocale;
+  readonly appTitle: string;
+}
+
+/**
+ * The first screen drawn at build time by the app's own components, on a platform that touches
+ * nothing (no browser, no storage, no network): what the start-up hydrates.
+ */
+export function renderFirstScreen(): FirstScreen {
+  const settings = DEFAULT_BUILD_SETTINGS;
+  const config = createBuildConfig(settings, createAppModel(settings));
+  const workers = new TestBackgroundWorkers();
+  const platform = createTestPlatform({
+    assets: createRelativeAssetStore(),
+    // A ticker that never ticks: nothing may keep the build running.
+    backgroundWorkers: {
+      openReceivePort: () => workers.openReceivePort(),
+      spawnTicker: async () => ({ terminate: () => undefined }),
+    },
+  });
+  const navigationService = new NavigationService({
+    analytics: new AnalyticsClient(undefined),
+    crashReport: platform.crashReport,
+  });
+  const html = renderToString(
+    rootTree({
+      config,
+      services: new RuntimeServices(platform.keyValueStore, new DisabledFeatureHolder()),
+      platform,
+      navigationService,
+      ads: {
+        interstitials: new InterstitialManager(),
+        bannerAds: new BannerAdManager(),
+        nativeAds: new NativeAdManager(),
+      },
+      drawnLocale: US_ENGLISH,
+    }),
+  );
+  return { html, locale: US_ENGLISH, appTitle: config.appTitle };
+}
+
+export function iconGlyphs() {
+  const settings = DEFAULT_BUILD_SETTINGS;
+  return iconGlyphsInUse(createBuildConfig(settings, createAppModel(settings)));
+}
+
+/** The page head's script: the locale rule applied before the first paint. Static, so a policy can hash it. */
+export function headScript(): string {
+  const languages = 'navigator.languages.length ? navigator.languages : [navigator.language]';
+  const rule = applyLocaleRuleEarly.toString();
+  return `(${rule})(document.documentElement, ${languages}, ${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)})`;
+}

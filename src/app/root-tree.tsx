@@ -1,0 +1,44 @@
+import type { VNode } from 'preact';
+import type { NavigationService } from '../diagnostics/navigation-service';
+import type { BuildConfig } from '../model';
+import type { Platform } from '../platform/platform';
+import { AppRoot } from '../shell/app-root';
+import type { AppOverrides } from '../shell/app-overrides';
+import { ecommerceApiConfig } from '../shell/app-state/commerce-definitions';
+import { overrideWithValue } from '../shell/app-state/definitions';
+import { StateScope } from '../shell/app-state/global-state-context';
+import type { AppLocale } from '../shell/locale-rule';
+import type { RuntimeServices } from '../shell/runtime-services';
+import type { AdServices } from './ads/ad-startup';
+
+export interface RootTreeProps {
+  readonly config: BuildConfig;
+  readonly services: RuntimeServices;
+  readonly platform: Platform;
+  readonly navigationService: NavigationService;
+  readonly ads: AdServices;
+  readonly overrides?: AppOverrides;
+  readonly splashDelays?: { close(): void };
+  readonly drawnLocale?: AppLocale;
+}
+
+/** The attached root: the same tree at start-up and in the build's prerender of the first screen. */
+export function rootTree(props: RootTreeProps): VNode {
+  const { config, ads } = props;
+  return (
+    <StateScope overrides={[overrideWithValue(ecommerceApiConfig, config.ecommerceApiConfig)]}>
+      <AppRoot
+        config={config}
+        services={props.services}
+        platform={props.platform}
+        navigationService={props.navigationService}
+        interstitials={ads.interstitials}
+        nativeAds={ads.nativeAds}
+        bannerAds={ads.bannerAds}
+        overrides={props.overrides}
+        splashDelays={props.splashDelays}
+        drawnLocale={props.drawnLocale}
+      />
+    </StateScope>
+  );
+}
