@@ -59,9 +59,13 @@ test('the start-up keeps the prerendered elements and makes them work', async ({
   await expect(dashboard(page).getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await page.evaluate(() => {
     const app = document.getElementById('app') as HTMLElement;
+    // Text nodes too; nodes the app adds later (a screen change's tap shield) may come and go.
+    const before = new Set<Node>();
+    const walker = document.createTreeWalker(app);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) before.add(node);
     const removed: Node[] = [];
     new MutationObserver((records) => {
-      for (const record of records) removed.push(...record.removedNodes);
+      for (const record of records) removed.push(...[...record.removedNodes].filter((n) => before.has(n)));
     }).observe(app, { childList: true, subtree: true });
     Object.assign(window, {
       prerendered: { nodes: [...app.querySelectorAll('*')], removed },

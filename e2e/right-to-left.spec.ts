@@ -36,7 +36,7 @@ async function expectLeftToRight(scope: Locator, text: string) {
 test.beforeEach(async ({ page }) => {
   await page.goto('./');
   await expect(dashboard(page)).toBeVisible();
-  await expect(page.locator('.zx-app')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 
 test('the tile, the drawer entry and the app bar draw "What is Zorvex?" with the W left of the ?', async ({
