@@ -14,7 +14,7 @@ const FIREBASE_CONNECT = [
   'https://*.analytics.google.com',
   'https://*.googletagmanager.com',
 ];
-const FIREBASE_SCRIPTS = ['https://www.googletagmanager.com'];
+const FIREBASE_SCRIPTS = ['https://*.googletagmanager.com'];
 
 function originOf(address: () => string): string | undefined {
   try {

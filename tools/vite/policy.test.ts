@@ -59,7 +59,7 @@ describe('the policy of the app document', () => {
         VITE_FIREBASE_OPTIONS: '{"apiKey":"k","appId":"a","measurementId":"G-1"}',
       },
       ['http://127.0.0.1:4100', 'https://firebase.googleapis.com', 'https://*.google-analytics.com'],
-      ["'self'", 'https://www.googletagmanager.com'],
+      ["'self'", 'https://*.googletagmanager.com'],
     ],
   ])('names the hosts of %s', (_name, env, connect, scripts) => {
     const policy = directives(buildPolicy(appPolicySources(readBuildSettings(env)), inlineCodeOf('')));
