@@ -19,7 +19,7 @@ test(`a random walk of ${steps} steps (seed ${seed}) keeps every screen sound an
     [
       `soak: ${report.steps} steps, seed ${report.seed}, ${(report.milliseconds / 1000).toFixed(1)} s`,
       `actions: ${JSON.stringify(report.actions)}`,
-      `deepest stack: ${report.maxDepth}`,
+      `deepest stack: ${report.maxDepth}, addresses handed to the system: ${report.launches}`,
       `heap at the first screen after ${baselineStep} steps: ${describeHeap(report.baselineHeap)}`,
       `heap at the first screen at the end: ${describeHeap(report.finalHeap)}`,
       `growth: ${percent(growth)} of the app's own (V8 heap in use: ${percent(used)})`,

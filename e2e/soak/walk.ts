@@ -15,6 +15,8 @@ export interface WalkReport {
   readonly seed: number;
   readonly actions: Readonly<Record<string, number>>;
   readonly maxDepth: number;
+  /** Addresses handed to the system. */
+  readonly launches: number;
   readonly baselineHeap: HeapFigures;
   readonly finalHeap: HeapFigures;
   readonly milliseconds: number;
@@ -294,12 +296,21 @@ export async function walkTheApp(page: Page, options: WalkOptions): Promise<Walk
       walk.errors.push(`console error: ${message.text()}`);
     }
   });
-  // The URL launcher opens web addresses in a new window; a person would come back from it.
-  context.on('page', (opened) => void opened.close().catch(() => undefined));
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`),
     );
+    // The URL launcher hands addresses to the system through a new window; the walk notes them
+    // and stays, as a person coming back from the browser would (real windows of mail and phone
+    // addresses come and go under the driver).
+    if (window === window.top) {
+      const launched: unknown[] = [];
+      Object.assign(window, { launched });
+      window.open = (...args: unknown[]) => {
+        launched.push(args[0]);
+        return null;
+      };
+    }
   });
   await page.goto('./');
   await walk.check(0, 'start');
@@ -332,6 +343,7 @@ export async function walkTheApp(page: Page, options: WalkOptions): Promise<Walk
     seed: options.seed,
     actions: walk.actions,
     maxDepth: walk.maxDepth,
+    launches: await page.evaluate(() => (window as unknown as { launched: unknown[] }).launched.length),
     baselineHeap: baseline,
     finalHeap: final,
     milliseconds: Date.now() - started,
