@@ -12,7 +12,7 @@ test(`a random walk of ${steps} steps (seed ${seed}) keeps every screen sound an
 }) => {
   test.setTimeout(60_000 + steps * 3_000);
   const report = await walkTheApp(page, { steps, seed, baselineStep, log: (line) => console.log(line) });
-  const growth = report.finalHeap.appBytes / report.baselineHeap.appBytes - 1;
+  const growth = report.finalHeap.jsBytes / report.baselineHeap.jsBytes - 1;
   const used = report.finalHeap.usedBytes / report.baselineHeap.usedBytes - 1;
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
   console.log(
@@ -22,7 +22,7 @@ test(`a random walk of ${steps} steps (seed ${seed}) keeps every screen sound an
       `deepest stack: ${report.maxDepth}, addresses handed to the system: ${report.launches}`,
       `heap at the first screen after ${baselineStep} steps: ${describeHeap(report.baselineHeap)}`,
       `heap at the first screen at the end: ${describeHeap(report.finalHeap)}`,
-      `growth: ${percent(growth)} of the app's own (V8 heap in use: ${percent(used)})`,
+      `growth: JS heap ${percent(growth)} (V8 heap in use: ${percent(used)})`,
     ].join('\n'),
   );
   expect(growth).toBeLessThanOrEqual(0.1);

@@ -37,8 +37,8 @@ type Action = (walk: Walk) => Promise<void>;
 export interface HeapFigures {
   /** V8's used heap after garbage collection, as the engine reports it. */
   readonly usedBytes: number;
-  /** The page's objects and the DOM they hold, without compiled code and the driver's own records. */
-  readonly appBytes: number;
+  /** The JavaScript values the page holds: objects, closures, arrays, strings, numbers. */
+  readonly jsBytes: number;
 }
 
 interface HeapSnapshot {
@@ -47,14 +47,25 @@ interface HeapSnapshot {
   readonly strings: string[];
 }
 
-// Kept by the browser for the attached test driver (network and console records), not by the app.
-const DRIVER_RECORDS = /^blink::(NetworkResourcesData|ConsoleMessage|Inspector)/;
+const JS_KINDS = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
 
 /**
- * Compiled code grows for a long while as the engine optimises what runs often, which is no leak;
- * the driver's records grow with every request. Both are left out of what the walk compares.
+ * The engine's used heap also holds compiled code and its own metadata (hidden classes, feedback),
+ * which grow for a long while as it optimises what runs often, and the browser keeps records for
+ * the attached driver; none of that is the app's. What the walk compares is the app's values.
  */
-function appHeapBytes(heap: HeapSnapshot): number {
+function jsHeapBytes(heap: HeapSnapshot): number {
   const fields = heap.snapshot.meta.node_fields;
   const types = heap.snapshot.meta.node_types[0];
   const [type, name, size] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field)) as [
@@ -64,8 +75,8 @@ function appHeapBytes(heap: HeapSnapshot): number {
   ];
   let bytes = 0;
   for (let at = 0; at < heap.nodes.length; at += fields.length) {
-    if (types[heap.nodes[at + type]!] === 'code') continue;
-    if (DRIVER_RECORDS.test(heap.strings[heap.nodes[at + name]!] ?? '')) continue;
+    if (!JS_KINDS.has(types[heap.nodes[at + type]!] ?? '')) continue;
+    if ((heap.strings[heap.nodes[at + name]!] ?? '').startsWith('system /')) continue;
     bytes += heap.nodes[at + size]!;
   }
   return bytes;
@@ -154,6 +165,8 @@ class Walk {
   async heapAfterGc(): Promise<HeapFigures> {
     this.cdp ??= await this.context.newCDPSession(this.page);
     const cdp = this.cdp;
+    // The console lines the driver has seen keep their values alive.
+    await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     let chunks = '';
@@ -162,7 +175,7 @@ class Walk {
     // A snapshot collects garbage first.
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-    return { usedBytes: usedSize, appBytes: appHeapBytes(JSON.parse(chunks) as HeapSnapshot) };
+    return { usedBytes: usedSize, jsBytes: jsHeapBytes(JSON.parse(chunks) as HeapSnapshot) };
   }
 
   async setVisibility(state: 'hidden' | 'visible'): Promise<void> {
@@ -277,7 +290,7 @@ function weightedActions(): string[] {
 
 export function describeHeap(heap: HeapFigures): string {
   const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
-  return `${mb(heap.appBytes)} of the app's own (V8 heap in use after GC: ${mb(heap.usedBytes)})`;
+  return `JS heap ${mb(heap.jsBytes)} (V8 heap in use after GC: ${mb(heap.usedBytes)})`;
 }
 
 /**
@@ -316,7 +329,7 @@ export async function walkTheApp(page: Page, options: WalkOptions): Promise<Walk
   await walk.check(0, 'start');
 
   const names = weightedActions();
-  let baseline: HeapFigures = { usedBytes: 0, appBytes: 0 };
+  let baseline: HeapFigures = { usedBytes: 0, jsBytes: 0 };
   for (let step = 1; step <= options.steps; step += 1) {
     const name = walk.pick(names) ?? 'back';
     walk.actions[name] = (walk.actions[name] ?? 0) + 1;
