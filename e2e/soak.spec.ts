@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { describeHeap, walkTheApp } from './soak/walk';
+import { describeHeap } from './soak/heap';
+import { walkTheApp } from './soak/walk';
 
 // `npm run soak -- --steps 1000 --seed N` sets these; the browser suite walks a short fixed path.
 const steps = Number(process.env.SOAK_STEPS ?? 100);
