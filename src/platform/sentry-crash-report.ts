@@ -52,7 +52,7 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Crash
         sampleRate: options.sampleRate,
         tracesSampleRate: options.tracesSampleRate,
         beforeSend: beforeSendWith(options.beforeSend),
-        beforeSendTransaction: (event) => scrubEvent(event),
+        beforeSendSpan: (span) => scrubEvent(span),
         beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
         ...(deps.transport ? { transport: deps.transport } : {}),
       });
