@@ -1,15 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
+import { readBuildSettings } from './src/model/build-settings.ts';
+import { appPolicySources } from './tools/vite/app-policy-sources.ts';
 import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
 import { offlineApp } from './tools/vite/offline-app.ts';
 import { hiddenSourceMaps } from './tools/vite/hidden-source-maps.ts';
 import { iconFontSubsets } from './tools/vite/icon-font-subsets.ts';
 import { prerenderFirstScreen } from './tools/vite/prerender-first-screen.ts';
+import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
 
 function inputs(mode: string): Record<string, string> {
   const main = { main: resolve(import.meta.dirname, 'index.html') };
   return mode === 'e2e' ? { ...main, harness: resolve(import.meta.dirname, 'harness.html') } : main;
+}
+
+function policySources(mode: string) {
+  const settings = readBuildSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  // The browser tests' stub services, on the ping's host, also serve the gamification offers.
+  return appPolicySources(settings, mode === 'e2e' ? [settings.pingBaseUrl] : []);
 }
 
 export default defineConfig(({ mode }) => ({
@@ -24,6 +33,8 @@ export default defineConfig(({ mode }) => ({
       preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'material-icons'],
     }),
     hiddenSourceMaps('sourcemaps'),
+    // The policy hashes the inline scripts the plugins above leave in the pages.
+    contentSecurityPolicy(policySources(mode)),
     // The service worker comes last: it hashes the files as the other plugins leave them.
     offlineApp(),
   ],

@@ -2,6 +2,7 @@ import { MaterialIcon, MaterialIconCodes } from '../platform/icons';
 import { useToolkitLabels } from '../platform/navigator';
 import { usePlatform } from '../platform/platform-context';
 import { cssColor } from './css-color';
+import { boundedTextSize } from './overlay-bounds';
 import type { GamificationBanner } from './gamification-config';
 import { isWebAddress } from './web-address';
 import './gamification.css';
@@ -32,7 +33,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
           style={{
             fontFamily: titleFont,
             color: cssColor(banner.titleColor),
-            fontSize: `${banner.titleSize}px`,
+            fontSize: `${boundedTextSize(banner.titleSize)}px`,
           }}
         >
           <bdi>{banner.title}</bdi>
@@ -43,7 +44,11 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
       </div>
       <p
         class="zx-gam-banner__text"
-        style={{ fontFamily: textFont, color: cssColor(banner.textColor), fontSize: `${banner.textSize}px` }}
+        style={{
+          fontFamily: textFont,
+          color: cssColor(banner.textColor),
+          fontSize: `${boundedTextSize(banner.textSize)}px`,
+        }}
       >
         <bdi>{banner.text}</bdi>
       </p>
@@ -56,7 +61,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
             background: cssColor(banner.buttonColor),
             fontFamily: textFont,
             color: cssColor(banner.buttonTextColor),
-            fontSize: `${banner.textSize}px`,
+            fontSize: `${boundedTextSize(banner.textSize)}px`,
           }}
           onClick={() => {
             onClose();

@@ -1,6 +1,7 @@
 import { NetworkImage } from '../platform/network-image';
 import { usePlatform } from '../platform/platform-context';
 import { cssColor } from './css-color';
+import { boundedTextSize } from './overlay-bounds';
 import type { GamificationIcon } from './gamification-config';
 import { isWebAddress } from './web-address';
 import './gamification.css';
@@ -52,7 +53,7 @@ export function GamificationIconView({ icon, onClose, onOpen }: GamificationIcon
       style={{
         fontFamily: titleFont,
         color: cssColor(icon.titleColor),
-        fontSize: `${icon.titleSize}px`,
+        fontSize: `${boundedTextSize(icon.titleSize)}px`,
         pointerEvents: 'auto',
       }}
     >

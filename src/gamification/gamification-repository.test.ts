@@ -7,6 +7,8 @@ import { GamificationRepository, INSTALLATION_ID_KEY } from './gamification-repo
 import { CANNED_BANNER, SimulatedGamificationServer } from './simulated-gamification-server';
 
 const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
+// Another installation's id, of another version: any well-formed id is kept.
+const KEPT = '9b2e4c1a-7d3f-4e8a-b1c6-2f5d8a9e0b47';
 
 function setUp(client: HttpClient = new SimulatedGamificationServer()) {
   const platform = createTestPlatform({ uuid: new TestUuidGenerator([UUID]) });
@@ -51,12 +53,35 @@ describe('GamificationRepository.getConfig', () => {
   it('creates the installation id once and keeps it', async () => {
     const client = answering(jsonResponse(200, CANNED_BANNER));
     const { repository, store } = setUp(client);
-    store.entries.set(INSTALLATION_ID_KEY, 'kept-id');
+    store.entries.set(INSTALLATION_ID_KEY, KEPT);
     await repository.getConfig();
     await repository.getConfig();
     expect(client.headers).toEqual([
-      expect.objectContaining({ uuid: 'kept-id' }),
-      expect.objectContaining({ uuid: 'kept-id' }),
+      expect.objectContaining({ uuid: KEPT }),
+      expect.objectContaining({ uuid: KEPT }),
+    ]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['with CR/LF', '6c84fb90-12c4-11e1-840d-7b25c5ee775a\r\nX-Injected: 1'],
+    ['with an emoji', '6c84fb90-12c4-11e1-840d-7b25c5ee77😀'],
+    ['2 MB long', '6c84fb90-12c4-11e1-840d-7b25c5ee775a'.repeat(60_000)],
+    ['the nil id', '00000000-0000-0000-0000-000000000000'],
+    ['not an id', 'kept-id'],
+  ])('replaces a stored installation id that is %s with a new one, with one line', async (_name, bad) => {
+    const client = answering(jsonResponse(200, CANNED_BANNER));
+    const { repository, store, devLog } = setUp(client);
+    store.entries.set(INSTALLATION_ID_KEY, bad);
+    expect(await repository.getConfig()).toBeDefined();
+    await repository.getConfig();
+    expect(client.headers).toEqual([
+      expect.objectContaining({ uuid: UUID }),
+      expect.objectContaining({ uuid: UUID }),
+    ]);
+    expect(store.entries.get(INSTALLATION_ID_KEY)).toBe(UUID);
+    expect(devLog).toEqual([
+      'GamificationRepository: the stored installation id is not a well-formed id; it is replaced',
     ]);
   });
 

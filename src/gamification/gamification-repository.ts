@@ -1,6 +1,7 @@
 import { decodeBody } from '../platform/http';
 import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/platform';
+import { isWellFormedUuid } from '../platform/uuid';
 import type { GamificationConfig } from './gamification-config';
 
 export const INSTALLATION_ID_KEY = 'gamification_uuid';
@@ -58,7 +59,14 @@ export class GamificationRepository {
 
   private async installationId(): Promise<string> {
     const store = this.platform.keyValueStore;
-    if ((await store.get(INSTALLATION_ID_KEY)) === undefined) {
+    const stored = await store.get(INSTALLATION_ID_KEY);
+    // Sent as a header on every request: a damaged one would fail them all, for good.
+    if (stored === undefined || !isWellFormedUuid(stored)) {
+      if (stored !== undefined) {
+        this.platform.output.devLog(
+          'GamificationRepository: the stored installation id is not a well-formed id; it is replaced',
+        );
+      }
       await store.set(INSTALLATION_ID_KEY, this.platform.uuid.v1());
     }
     const id = await store.get(INSTALLATION_ID_KEY);

@@ -66,6 +66,33 @@ describe('GamificationBannerView', () => {
     expect(screen.getAllByText(markup)).toHaveLength(3);
   });
 
+  it.each([
+    ['far too large', 1e6, '32px', '32px'],
+    ['negative', -4, '8px', '8px'],
+    ['tiny', 0.5, '8px', '8px'],
+  ])('keeps %s text sizes within what fits the screen', (_name, size, title, text) => {
+    draw(
+      <GamificationBannerView
+        banner={{ ...banner, titleSize: size, textSize: size }}
+        onClose={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Title').style.fontSize).toBe(title);
+    expect(screen.getByText('Some text').style.fontSize).toBe(text);
+    expect(screen.getByRole('button', { name: 'Some button text' }).style.fontSize).toBe(text);
+  });
+
+  it('offers the call to action for a plain http address too', () => {
+    const onOpen = vi.fn();
+    const url = 'http://offers.example/today';
+    draw(<GamificationBannerView banner={{ ...banner, url }} onClose={() => undefined} onOpen={onOpen} />);
+    const button = screen.getByRole('button', { name: 'Some button text' });
+    expect(button).toHaveProperty('disabled', false);
+    fireEvent.click(button);
+    expect(onOpen).toHaveBeenCalledWith(url);
+  });
+
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'not an address'])(
     'offers no call to action for %s',
     (url) => {
@@ -121,6 +148,17 @@ describe('GamificationIconView', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(icon.imageUrl);
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(calls).toEqual(['close', 'open ' + icon.url]);
+  });
+
+  it('keeps an oversized label size within what fits the screen', () => {
+    draw(
+      <GamificationIconView
+        icon={{ ...icon, titleSize: 300 }}
+        onClose={() => undefined}
+        onOpen={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Title').style.fontSize).toBe('32px');
   });
 
   it('loads no image and opens nothing for addresses that are not web addresses', () => {

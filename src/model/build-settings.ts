@@ -1,5 +1,6 @@
-import { parseFirebaseOptions } from './firebase-options';
-import type { FirebaseWebOptions } from './firebase-options';
+// The build's config reads these settings too, and its loader wants file extensions.
+import { parseFirebaseOptions } from './firebase-options.ts';
+import type { FirebaseWebOptions } from './firebase-options.ts';
 
 /** Values supplied per deployment through `VITE_*` variables. */
 export interface BuildSettings {

@@ -35,6 +35,10 @@ describe('browser asset store', () => {
     'https://elsewhere.example/x.html',
     '//elsewhere.example/x',
     '/other-app/x.html',
+    // Another host under the app's own path: only the origin tells them apart.
+    'https://elsewhere.example/zorvex/x.html',
+    '//elsewhere.example/zorvex/assets/error_page.html',
+    'http://app.example/zorvex/x.html',
   ])('refuses the key %j, which points outside the app', async (key) => {
     const { fetcher, store } = storeAnswering(async () => new Response('x'));
     await expect(store.readText(key)).rejects.toThrow('points outside the app');

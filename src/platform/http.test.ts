@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createFetchHttpClient, decodeBody, requestUrl, TestHttpClient } from './http';
+import { createFetchHttpClient, decodeBody, requestUrl, TestHttpClient, textResponse } from './http';
 import type { HttpRequest } from './http';
 
 const get = (url: string, query?: HttpRequest['query']): HttpRequest => ({ method: 'GET', url, query });
@@ -105,6 +105,70 @@ describe('fetch client', () => {
     const client = createFetchHttpClient(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(client.send(get('https://h.example/'))).rejects.toThrow('Failed to fetch');
   });
+
+  /** A fetch that answers at once and then streams `chunks` bytes, 1 KiB each, one per pull. */
+  function streaming(chunks: number, headers: Record<string, string> = {}) {
+    const pulled = { count: 0, cancelled: false };
+    const fetcher = vi.fn<typeof fetch>(async () => {
+      Object.assign(pulled, { count: 0, cancelled: false });
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (pulled.count === chunks) return controller.close();
+          pulled.count += 1;
+          controller.enqueue(new Uint8Array(1024).fill(0x20));
+        },
+        cancel() {
+          pulled.cancelled = true;
+        },
+      });
+      return new Response(body, { headers });
+    });
+    return { fetcher, pulled };
+  }
+
+  it('stops reading and rejects once the body grows past its limit', async () => {
+    const { fetcher, pulled } = streaming(40_000);
+    const client = createFetchHttpClient(fetcher);
+    await expect(client.send({ ...get('https://h.example/'), maxBodyBytes: 4096 })).rejects.toMatchObject({
+      name: 'BodyTooLargeError',
+      message: 'The answer is longer than 4096 bytes',
+    });
+    // Five chunks pass the limit; the stream may have pulled one ahead.
+    expect(pulled.cancelled).toBe(true);
+    expect(pulled.count).toBeLessThanOrEqual(6);
+    const small = await client.send({ ...get('https://h.example/'), maxBodyBytes: 1 << 30 });
+    expect(small.body.byteLength).toBe(40_000 * 1024);
+  });
+
+  it('refuses a declared length past the limit before reading anything', async () => {
+    const { fetcher, pulled } = streaming(10, { 'content-length': String(10 * 1024) });
+    await expect(
+      createFetchHttpClient(fetcher).send({ ...get('https://h.example/'), maxBodyBytes: 1024 }),
+    ).rejects.toThrow('longer than 1024 bytes');
+    expect(pulled.cancelled).toBe(true);
+  });
+
+  it('aborts the request and rejects with a timeout when no whole answer has come in time', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const client = createFetchHttpClient((_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    });
+    const sent = client.send({ ...get('https://h.example/'), timeoutMs: 10_000 });
+    const outcome = expect(sent).rejects.toMatchObject({
+      name: 'TimeoutError',
+      message: 'No answer within 10000 ms',
+    });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+    expect(signal?.aborted).toBe(true);
+    vi.useRealTimers();
+  });
 });
 
 describe('TestHttpClient', () => {
@@ -114,5 +178,13 @@ describe('TestHttpClient', () => {
       'https://h.example/x?a=1',
     );
     expect(client.requests).toHaveLength(1);
+  });
+
+  it('keeps to the size limit of a request like the fetch client', async () => {
+    const client = new TestHttpClient(() => textResponse(200, 'x'.repeat(11)));
+    await expect(client.send({ ...get('https://h.example/'), maxBodyBytes: 10 })).rejects.toThrow(
+      'longer than 10 bytes',
+    );
+    await expect(client.send({ ...get('https://h.example/'), maxBodyBytes: 11 })).resolves.toBeDefined();
   });
 });

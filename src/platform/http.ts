@@ -4,6 +4,24 @@ export interface HttpRequest {
   /** Appended to the URL in this order. */
   readonly query?: readonly (readonly [string, string])[];
   readonly headers?: Readonly<Record<string, string>>;
+  /** The request is abandoned when its whole answer has not arrived by then. */
+  readonly timeoutMs?: number;
+  /** A longer answer body is refused, and reading it stops there. */
+  readonly maxBodyBytes?: number;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(timeoutMs: number) {
+    super(`No answer within ${timeoutMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export class HttpBodyTooLargeError extends Error {
+  constructor(maxBodyBytes: number) {
+    super(`The answer is longer than ${maxBodyBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
 }
 
 export interface HttpResponse {
@@ -46,27 +64,75 @@ export function decodeBody(response: Pick<HttpResponse, 'headers' | 'body'>): st
   return decoder.decode(response.body);
 }
 
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
+
+async function readBody(response: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined || !response.body) return new Uint8Array(await response.arrayBuffer());
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await response.body.cancel();
+    throw new HttpBodyTooLargeError(maxBytes);
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joined(chunks, length);
+    length += value.byteLength;
+    if (length > maxBytes) {
+      await reader.cancel();
+      throw new HttpBodyTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+}
+
 export function createFetchHttpClient(
   fetcher: typeof fetch = (input, init) => fetch(input, init),
 ): HttpClient {
   return {
     async send(request) {
-      const response = await fetcher(requestUrl(request), {
-        method: request.method,
-        headers: { ...request.headers },
-      });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        headers[name.toLowerCase()] = value;
-      });
-      return {
-        status: response.status,
-        reasonPhrase: response.statusText,
-        headers,
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
+      const controller = new AbortController();
+      const { timeoutMs } = request;
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => controller.abort(new HttpTimeoutError(timeoutMs)), timeoutMs);
+      try {
+        const response = await fetcher(requestUrl(request), {
+          method: request.method,
+          headers: { ...request.headers },
+          signal: controller.signal,
+        });
+        const body = await readBody(response, request.maxBodyBytes);
+        const headers: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          headers[name.toLowerCase()] = value;
+        });
+        return { status: response.status, reasonPhrase: response.statusText, headers, body };
+      } catch (error) {
+        throw controller.signal.aborted ? (controller.signal.reason as unknown) : error;
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
+}
+
+/** Rejects with a timeout when `answer` has not settled by then. */
+function withTimeout<T>(answer: Promise<T>, timeoutMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new HttpTimeoutError(timeoutMs)), timeoutMs);
+    answer.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 export function textResponse(
@@ -83,7 +149,7 @@ export function jsonResponse(status: number, value: unknown): HttpResponse {
 
 export type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-/** Answers from a scripted handler and keeps every request. */
+/** Answers from a scripted handler and keeps every request; keeps to a request's bounds as the fetch client does. */
 export class TestHttpClient implements HttpClient {
   readonly requests: HttpRequest[] = [];
 
@@ -95,6 +161,18 @@ export class TestHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.handler(request);
+    let answer: Promise<HttpResponse>;
+    try {
+      answer = Promise.resolve(this.handler(request));
+    } catch (error) {
+      answer = Promise.reject(error as Error);
+    }
+    const response = await (request.timeoutMs === undefined
+      ? answer
+      : withTimeout(answer, request.timeoutMs));
+    if (request.maxBodyBytes !== undefined && response.body.byteLength > request.maxBodyBytes) {
+      throw new HttpBodyTooLargeError(request.maxBodyBytes);
+    }
+    return response;
   }
 }

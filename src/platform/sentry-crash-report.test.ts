@@ -155,6 +155,66 @@ describe('Sentry crash-report client', () => {
     expect(event.sdk.integrations.filter((name) => name === 'UINavigationTracing')).toHaveLength(1);
   });
 
+  it('masks the credentials and query values of an address in a launch failure, keys kept', async () => {
+    const client = await started((options) => {
+      options.beforeSend = (event) => ({ ...event, tags: { ...event.tags, activity: 'httpfoo:me@x?k=v' } });
+    });
+    client.captureException(new Error('Could not launch httpfoo:user@example.com?token=SECRET123'), {
+      exception: 'Error when opening https://a:b@shop.example/p?session=S3SS10N&lang=es',
+    });
+    await Sentry.flush(1000);
+    const [event] = sentEvents();
+    expect(event).toMatchObject({
+      exception: { values: [{ value: 'Could not launch httpfoo:[Filtered]@example.com?token=[Filtered]' }] },
+      extra: {
+        exception: 'Error when opening https://[Filtered]@shop.example/p?session=[Filtered]&lang=[Filtered]',
+      },
+      tags: { activity: 'httpfoo:[Filtered]@x?k=[Filtered]' },
+    });
+    expect(JSON.stringify(event)).not.toMatch(/SECRET123|user@|S3SS10N|a:b@/);
+  });
+
+  it('keeps the ping breadcrumbs without the app token and without the whole answer', async () => {
+    const client = await started();
+    const token = '3c9e0b52-d81a-4e6f-92c7-0a5fd3e8b146';
+    const address = `http://127.0.0.1:4100/v3/ping/?_v=3&a=${token}&l=1&f=0&_cb=1740823200123`;
+    // As the client's console and fetch instrumentation record them.
+    const answer = JSON.stringify({ isEnabled: true, interstitialDelay: 5, pad: 'z'.repeat(5000) });
+    for (const line of ['Ping url -> ' + address, answer]) {
+      Sentry.addBreadcrumb({
+        category: 'console',
+        level: 'log',
+        message: line,
+        data: { arguments: [line], logger: 'console' },
+      });
+    }
+    Sentry.addBreadcrumb({
+      category: 'fetch',
+      type: 'http',
+      data: { method: 'GET', url: address, status_code: 200 },
+    });
+    client.captureException(new Error('later'));
+    await Sentry.flush(1000);
+    const crumbs = (
+      sentEvents()[0] as { breadcrumbs: { category: string; message?: string; data?: unknown }[] }
+    ).breadcrumbs;
+    const masked =
+      'http://127.0.0.1:4100/v3/ping/?_v=[Filtered]&a=[Filtered]&l=[Filtered]&f=[Filtered]&_cb=[Filtered]';
+    expect(crumbs.find((crumb) => crumb.category === 'fetch')?.data).toEqual({
+      method: 'GET',
+      url: masked,
+      status_code: 200,
+    });
+    const consoleLines = crumbs.filter((crumb) => crumb.category === 'console').map((crumb) => crumb.message);
+    expect(consoleLines[0]).toBe('Ping url -> ' + masked);
+    expect(consoleLines[1]?.length).toBeLessThan(400);
+    expect(consoleLines[1]).toMatch(
+      /^\{"isEnabled":true,"interstitialDelay":5,"pad":"z+… \(\d+ characters\)$/,
+    );
+    expect(JSON.stringify(crumbs)).not.toContain(token);
+    expect(JSON.stringify(crumbs)).not.toContain('z'.repeat(400));
+  });
+
   async function tracedObserver() {
     const client = await started((options) => {
       options.tracesSampleRate = 1;

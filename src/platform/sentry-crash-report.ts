@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import { defaultCrashReportOptions } from './crash-report';
+import { scrubBreadcrumb, scrubEvent } from './report-scrubbing';
 import type { BeforeSendHook, CrashReportClient, CrashReportEvent, CrashReportHint } from './crash-report';
 import {
   createSentryNavigationObserver,
@@ -29,8 +30,9 @@ function beforeSendWith(hook: BeforeSendHook | undefined) {
   return (event: ErrorEvent, eventHint: EventHint): ErrorEvent | null => {
     const hint: unknown = eventHint.data;
     const shown = withHintShown(event, hint);
-    if (!hook) return shown;
-    return hook(shown as unknown as CrashReportEvent, hint) as ErrorEvent | null;
+    const kept = hook ? (hook(shown as unknown as CrashReportEvent, hint) as ErrorEvent | null) : shown;
+    // Last, so that nothing the hook adds leaves unmasked either.
+    return kept && scrubEvent(kept);
   };
 }
 
@@ -54,6 +56,8 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Crash
         sampleRate: options.sampleRate,
         tracesSampleRate: options.tracesSampleRate,
         beforeSend: beforeSendWith(options.beforeSend),
+        beforeSendSpan: (span) => scrubEvent(span),
+        beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
         integrations: [
           Sentry.globalHandlersIntegration(),
           Sentry.dedupeIntegration(),

@@ -1,8 +1,15 @@
-import { v1 } from 'uuid';
+import { v1, validate, version } from 'uuid';
 
 export interface UuidGenerator {
   /** A time-based (version 1) UUID. */
   v1(): string;
+}
+
+/** A UUID of a defined version (1 to 8) in its usual text form; the nil and max ids are not. */
+export function isWellFormedUuid(text: string): boolean {
+  if (!validate(text)) return false;
+  const v = version(text);
+  return v >= 1 && v <= 8;
 }
 
 export function createUuidGenerator(): UuidGenerator {

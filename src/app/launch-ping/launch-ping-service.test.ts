@@ -4,7 +4,13 @@ import { jsonResponse, requestUrl, textResponse } from '../../platform/http';
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { createTestPlatform } from '../../platform/testing';
 import { InterstitialManager } from '../ads/interstitial-manager';
-import { LaunchPingService, PING_INTERVAL_MS } from './launch-ping-service';
+import {
+  LaunchPingService,
+  PING_ANSWER_MAX_BYTES,
+  PING_INTERVAL_MS,
+  PING_PRINT_MAX_CHARS,
+  PING_TIMEOUT_MS,
+} from './launch-ping-service';
 
 const endpoint: LaunchEndpoint = {
   baseUrl: 'https://ping.builder.test/some/path',
@@ -179,6 +185,77 @@ describe('LaunchPingService answer', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('refuses a splash range with max below min by its own rule, before drawing', async () => {
+    const platform = createTestPlatform();
+    const draw = vi.spyOn(platform.random, 'intInclusive').mockReturnValue(5);
+    platform.doubles.http.handler = () =>
+      jsonResponse(200, { isEnabled: true, splashDelayMin: 5, splashDelayMax: 4 });
+    const service = LaunchPingService.create(new InterstitialManager(), endpoint, platform);
+    await settle();
+    expect(platform.doubles.output.printed.at(-1)).toBe(
+      'RangeError: "splashDelayMax" 4 is below "splashDelayMin" 5',
+    );
+    expect(draw).not.toHaveBeenCalled();
+    const seen: number[] = [];
+    service.splashDelays.listen((delay) => seen.push(delay));
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['a negative delay', { interstitialDelay: -1 }, '"interstitialDelay" -1 is outside 0 to 86400000'],
+    ['2^53', { interstitialDelay: 2 ** 53 }, '"interstitialDelay" 9007199254740992 is outside 0 to 86400000'],
+    ['-2^53', { interstitialDelay: -(2 ** 53) }, '"interstitialDelay" -9007199254740992 is outside'],
+    ['a day and a millisecond', { interstitialDelay: 86_400_001 }, '"interstitialDelay" 86400001 is outside'],
+  ])('leaves out %s with one line and goes on with the splash range', async (_name, delay, line) => {
+    const { interstitials, output, service } = setUp(() =>
+      jsonResponse(200, { isEnabled: true, ...delay, splashDelayMin: 7, splashDelayMax: 7 }),
+    );
+    await settle();
+    expect(interstitials.interstitialDelay).toBe(0);
+    expect(output.printed.filter((printed) => printed.includes('is outside'))).toEqual([
+      expect.stringContaining(line),
+    ]);
+    const seen: number[] = [];
+    service.splashDelays.listen((value) => seen.push(value));
+    expect(seen).toEqual([7]);
+  });
+
+  it.each([
+    [
+      'a negative minimum',
+      { splashDelayMin: -1, splashDelayMax: 3 },
+      '"splashDelayMin" -1 is outside 0 to 60000',
+    ],
+    [
+      'a huge maximum',
+      { splashDelayMin: 0, splashDelayMax: 2 ** 53 },
+      '"splashDelayMax" 9007199254740992 is outside',
+    ],
+  ])('leaves out a splash range with %s', async (_name, range, line) => {
+    const { output, service } = setUp(() => jsonResponse(200, { isEnabled: true, ...range }));
+    await settle();
+    expect(output.printed.at(-1)).toContain(line);
+    const seen: number[] = [];
+    service.splashDelays.listen((value) => seen.push(value));
+    expect(seen).toEqual([]);
+  });
+
+  it('takes the ends of the ranges', async () => {
+    const { interstitials, service } = setUp(() =>
+      jsonResponse(200, {
+        isEnabled: true,
+        interstitialDelay: 86_400_000,
+        splashDelayMin: 0,
+        splashDelayMax: 60_000,
+      }),
+    );
+    await settle();
+    expect(interstitials.interstitialDelay).toBe(86_400_000);
+    const seen: number[] = [];
+    service.splashDelays.listen((value) => seen.push(value));
+    expect(seen).toEqual([0]);
+  });
+
   it('draws one splash delay from the range, both ends included', async () => {
     const platform = createTestPlatform();
     platform.doubles.http.handler = () =>
@@ -205,6 +282,52 @@ describe('LaunchPingService answer', () => {
     expect(http.requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toHaveLength(2);
+  });
+});
+
+describe('LaunchPingService bounds', () => {
+  it('gives up an unanswered ping after the timeout, prints it and arms the next ping', async () => {
+    const { http, lifecycle, output, service } = setUp(() => new Promise<HttpResponse>(() => undefined));
+    for (let i = 0; i < 50; i += 1) {
+      lifecycle.emitChange('paused');
+      lifecycle.emitChange('resumed');
+    }
+    expect(http.requests).toHaveLength(51);
+    expect(http.requests.every((request) => request.timeoutMs === PING_TIMEOUT_MS)).toBe(true);
+    await vi.advanceTimersByTimeAsync(PING_TIMEOUT_MS - 1);
+    expect(service.nextPingScheduled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const timeouts = output.printed.filter((line) => line === 'TimeoutError: No answer within 10000 ms');
+    expect(timeouts).toHaveLength(51);
+    expect(service.nextPingScheduled).toBe(true);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(52);
+  });
+
+  it('refuses an answer past the size limit without applying or printing it', async () => {
+    const huge = `{"isEnabled":true,"interstitialDelay":5,"pad":"${'x'.repeat(PING_ANSWER_MAX_BYTES)}"}`;
+    const { interstitials, output, http } = setUp(() => textResponse(200, huge));
+    await settle();
+    expect(http.requests[0]?.maxBodyBytes).toBe(PING_ANSWER_MAX_BYTES);
+    expect(interstitials.interstitialDelay).toBe(0);
+    expect(output.printed.slice(1)).toEqual(['BodyTooLargeError: The answer is longer than 65536 bytes']);
+  });
+
+  it('prints only an excerpt of a long answer it takes', async () => {
+    const pad = 'y'.repeat(20_000);
+    const { interstitials, output } = setUp(() =>
+      jsonResponse(200, { isEnabled: true, interstitialDelay: 5, pad }),
+    );
+    await settle();
+    expect(interstitials.interstitialDelay).toBe(5);
+    const printed = output.printed[1] ?? '';
+    expect(printed.startsWith('{"isEnabled":true,"interstitialDelay":5,"pad":"yyy')).toBe(true);
+    expect(printed.length).toBeLessThan(PING_PRINT_MAX_CHARS + 40);
+    expect(
+      printed.endsWith(
+        `… (${JSON.stringify({ isEnabled: true, interstitialDelay: 5, pad }).length} characters)`,
+      ),
+    ).toBe(true);
   });
 });
 

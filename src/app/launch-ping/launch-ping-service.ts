@@ -10,9 +10,20 @@ import { pingOrigin } from './ping-address';
 import { SingleListenerStream } from './single-listener-stream';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping that has not been answered by then is given up, so that the next one gets its timer. */
+export const PING_TIMEOUT_MS = 10_000;
+/** The answer is a handful of settings; anything much longer is not one. */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+/** How much of an answer or an error the console shows. */
+export const PING_PRINT_MAX_CHARS = 500;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function excerpt(text: string): string {
+  if (text.length <= PING_PRINT_MAX_CHARS) return text;
+  return `${text.slice(0, PING_PRINT_MAX_CHARS)}… (${text.length} characters)`;
 }
 
 /**
@@ -94,16 +105,21 @@ export class LaunchPingService {
       const request = this.buildRequest();
       const address = requestUrl(request);
       this.platform.output.print('Ping url -> ' + address);
-      const response = await this.platform.http.send(request);
+      const response = await this.platform.http.send({
+        ...request,
+        timeoutMs: PING_TIMEOUT_MS,
+        maxBodyBytes: PING_ANSWER_MAX_BYTES,
+      });
       const answer: unknown = JSON.parse(decodeBody(response));
-      this.platform.output.print(JSON.stringify(answer));
+      this.platform.output.print(excerpt(JSON.stringify(answer)));
       applyPingAnswer(answer, {
         interstitials: this.interstitials,
         random: this.platform.random,
         addSplashDelay: (delay) => this.splashDelays.add(delay),
+        ignored: (line) => this.platform.output.print(line),
       });
     } catch (error) {
-      this.platform.output.print(errorText(error));
+      this.platform.output.print(excerpt(errorText(error)));
     }
     this.scheduleNext();
   }

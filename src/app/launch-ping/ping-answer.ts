@@ -5,15 +5,31 @@ export interface PingAnswerTargets {
   readonly interstitials: { interstitialDelay: number };
   readonly random: Random;
   addSplashDelay(delay: number): void;
+  /** One line for each setting left out because its value is outside what the app takes. */
+  ignored(line: string): void;
 }
+
+/** Ranges outside which a delay from the service is left out (milliseconds). */
+export const INTERSTITIAL_DELAY_RANGE = { min: 0, max: 24 * 60 * 60 * 1000 } as const;
+export const SPLASH_DELAY_RANGE = { min: 0, max: 60 * 1000 } as const;
+
+type Range = { readonly min: number; readonly max: number };
 
 function optionalInteger(answer: Readonly<Record<string, unknown>>, key: string): number | undefined {
   const value = answer[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`"${key}" must be a whole number, not ${JSON.stringify(value)}`);
   }
   return value;
+}
+
+function within(value: number, range: Range): boolean {
+  return value >= range.min && value <= range.max;
+}
+
+function outside(key: string, value: number, range: Range): string {
+  return `Ping answer: "${key}" ${value} is outside ${range.min} to ${range.max}; ignored`;
 }
 
 /** Applies the answer's settings in order; the first wrong value stops the rest. */
@@ -27,10 +43,22 @@ export function applyPingAnswer(answer: unknown, targets: PingAnswerTargets): vo
     throw new TypeError(`"isEnabled" must be a boolean, not ${JSON.stringify(fields['isEnabled'])}`);
   }
   const delay = optionalInteger(fields, 'interstitialDelay');
-  if (delay !== undefined) targets.interstitials.interstitialDelay = delay;
+  if (delay !== undefined) {
+    if (within(delay, INTERSTITIAL_DELAY_RANGE)) targets.interstitials.interstitialDelay = delay;
+    else targets.ignored(outside('interstitialDelay', delay, INTERSTITIAL_DELAY_RANGE));
+  }
   const min = optionalInteger(fields, 'splashDelayMin');
   const max = optionalInteger(fields, 'splashDelayMax');
   if (min === undefined || max === undefined) return;
   if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+  const bounds: readonly (readonly [string, number])[] = [
+    ['splashDelayMin', min],
+    ['splashDelayMax', max],
+  ];
+  const stray = bounds.find(([, value]) => !within(value, SPLASH_DELAY_RANGE));
+  if (stray) {
+    targets.ignored(outside(stray[0], stray[1], SPLASH_DELAY_RANGE));
+    return;
+  }
   targets.addSplashDelay(targets.random.intInclusive(min, max));
 }

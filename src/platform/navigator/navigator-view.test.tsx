@@ -178,6 +178,20 @@ describe('NavigatorView', () => {
     expect(shield()).toBeNull();
   });
 
+  it('takes no other key as a back request, nor an Escape that something below has handled', async () => {
+    const { navigator, view } = mount();
+    act(() => void navigator.push({ kind: 'popup', build: () => <div role="menu" /> }));
+    for (const key of ['Enter', ' ', 'Backspace', 'Esc', 'escape', 'ArrowLeft']) {
+      await act(async () => void fireEvent.keyDown(document, { key }));
+    }
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    handled.preventDefault();
+    await act(async () => void view.container.dispatchEvent(handled));
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'popup']);
+    await act(async () => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page']);
+  });
+
   it('moves focus to a pushed page and back to where it was on pop', () => {
     const { navigator, view, layerOf } = mount();
     const open = view.getByRole('button', { name: 'Open A' });

@@ -109,6 +109,32 @@ describe('DashboardScreen', () => {
     }
   });
 
+  it("keeps a tile's span within one cell and the grid's columns", () => {
+    const first = setUp();
+    const [ad, page] = first.config.resolvedItems.value ?? [];
+    if (!ad || !page) throw new Error('no tiles');
+    cleanup();
+    const { cells } = setUp({
+      edit: (config) => ({
+        ...config,
+        resolvedItems: {
+          value: [
+            { ...page, span: { across: 5, down: 2 } },
+            { ...ad, span: { across: 0, down: 1.5 } },
+            { ...page, span: { across: -3, down: 1 } },
+          ],
+        },
+      }),
+    });
+    expect((cells() as HTMLElement[]).map((cell) => [cell.style.gridColumn, cell.style.aspectRatio])).toEqual(
+      [
+        ['span 2', '2 / 2'],
+        ['span 1', '1 / 1.5'],
+        ['span 1', '1 / 1'],
+      ],
+    );
+  });
+
   it('each page tile is a button named by its title with its picture; only the first two load eagerly', () => {
     const { region, buildConfig } = setUp();
     const images = PAGE_TITLES.map((title) => {
