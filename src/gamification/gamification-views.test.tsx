@@ -78,8 +78,10 @@ describe('GamificationBannerView', () => {
         onOpen={() => undefined}
       />,
     );
-    expect(screen.getByText('Title').style.fontSize).toBe(title);
-    expect(screen.getByText('Some text').style.fontSize).toBe(text);
+    // The sizes are set on the element around each text's own run.
+    const styled = (run: string) => screen.getByText(run).parentElement as HTMLElement;
+    expect(styled('Title').style.fontSize).toBe(title);
+    expect(styled('Some text').style.fontSize).toBe(text);
     expect(screen.getByRole('button', { name: 'Some button text' }).style.fontSize).toBe(text);
   });
 
@@ -158,7 +160,7 @@ describe('GamificationIconView', () => {
         onOpen={() => undefined}
       />,
     );
-    expect(screen.getByText('Title').style.fontSize).toBe('32px');
+    expect((screen.getByText('Title').parentElement as HTMLElement).style.fontSize).toBe('32px');
   });
 
   it('loads no image and opens nothing for addresses that are not web addresses', () => {

@@ -72,7 +72,8 @@ describe('the gamification configuration, whatever the service answers', () => {
         const lines = platform.doubles.output.devLogLines;
         if (config === undefined) {
           expect(lines).toHaveLength(1);
-          expect(lines[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: \S/);
+          // The service's wording starts with the value itself, which may be empty.
+          expect(lines[0]).toMatch(/^GamificationRepository\.getConfig\(\) error: .*\S/);
           return;
         }
         accepted += 1;

@@ -6,7 +6,7 @@ import { InterstitialManager } from '../ads/interstitial-manager';
 import { LaunchPingService, PING_PRINT_MAX_CHARS } from './launch-ping-service';
 import { INTERSTITIAL_DELAY_RANGE, SPLASH_DELAY_RANGE } from './ping-answer';
 
-const endpoint = { baseUrl: 'https://ping.builder.example', appToken: 'token', enabled: true };
+const endpoint = { baseUrl: 'https://ping.builder.test', appToken: 'token', enabled: true };
 
 // Answers near the real shape: each key absent, null, in or out of range, or of another kind.
 const setting = fc.oneof(
