@@ -25,13 +25,19 @@ export interface WalkReport {
 }
 
 /** What the page tells about itself after a step. */
-interface Shape {
+interface PageShape {
   readonly layers: number;
-  readonly historyDepth: number | undefined;
+  /** The navigator's mark on the current history entry: its place in the session history. */
+  readonly historyPosition: number | undefined;
   readonly topKind: string;
   readonly pageLabel: string;
   readonly dialogLabel: string | undefined;
   readonly settled: boolean;
+}
+
+interface Shape extends PageShape {
+  /** How many entries the app holds, counted from the first screen's. */
+  readonly historyDepth: number | undefined;
 }
 
 type Action = (walk: Walk) => Promise<void>;
@@ -41,21 +47,21 @@ const SETTLE_TIMEOUT_MS = 8000;
 // app answers it with its error page, which the checks see.
 const NETWORK_NOISE = /^Failed to load resource: /;
 
-function shapeOf(): Shape {
+function shapeOf(): PageShape {
   const layers = [...document.querySelectorAll('.zx-route')].filter(
     (layer) => !layer.classList.contains('zx-route--leaving'),
   );
   const top = layers.at(-1);
   const pages = layers.filter((layer) => layer.classList.contains('zx-route--page'));
   const page = pages.at(-1);
-  const state = history.state as { zorvexNavigator?: { depth?: number } } | null;
+  const state = history.state as { zorvexEntry?: number } | null;
   const kind = ['page', 'dialog', 'popup'].find((name) => top?.classList.contains(`zx-route--${name}`));
   const dialog = top && kind === 'dialog' ? top.querySelector('[role="dialog"]') : null;
   const popupDialog = top && kind === 'popup' ? top.querySelector('[role="dialog"]') : null;
   const labelled = dialog ?? popupDialog;
   return {
     layers: layers.length,
-    historyDepth: state?.zorvexNavigator?.depth,
+    historyPosition: state?.zorvexEntry,
     topKind: kind ?? 'none',
     pageLabel: page?.querySelector('section[aria-label]')?.getAttribute('aria-label') ?? '',
     dialogLabel: labelled ? (labelled.getAttribute('aria-label') ?? '') : undefined,
@@ -72,6 +78,8 @@ class Walk {
   portrait = true;
   maxDepth = 1;
   private cdp: CDPSession | undefined;
+  /** The first screen's history entry, where the walk starts. */
+  private firstPosition: number | undefined;
 
   constructor(
     readonly page: Page,
@@ -88,7 +96,14 @@ class Walk {
   }
 
   async shape(): Promise<Shape> {
-    return this.page.evaluate(shapeOf);
+    const shape = await this.page.evaluate(shapeOf);
+    this.firstPosition ??= shape.layers === 1 ? shape.historyPosition : undefined;
+    const { historyPosition, ...rest } = shape;
+    const depth =
+      historyPosition === undefined || this.firstPosition === undefined
+        ? undefined
+        : historyPosition - this.firstPosition + 1;
+    return { ...rest, historyPosition, historyDepth: depth };
   }
 
   /** Waits until the screen has settled and checks it; throws with what was wrong. */
