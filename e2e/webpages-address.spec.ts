@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
+import { ELSEWHERE_OFFER_URL, GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
 
 // The address web view as the gamification sheet shows it: a page of another origin (the stub
 // services) with the "closeWebView" handler.
@@ -27,9 +27,9 @@ async function serveOffer(page: Page, extra = ''): Promise<void> {
   );
 }
 
-async function openSheet(page: Page): Promise<void> {
+async function openSheet(page: Page, gamification = 'about-banner'): Promise<void> {
   await page.goto(
-    `harness.html?${new URLSearchParams({ route: '/about', gamification: 'about-banner', gamificationPeriodMs: '1000' })}`,
+    `harness.html?${new URLSearchParams({ route: '/about', gamification, gamificationPeriodMs: '1000' })}`,
   );
   await page
     .getByRole('region', { name: 'About page', exact: true })
@@ -52,6 +52,15 @@ test('the progress indicator shows until the page has loaded', async ({ page }) 
   release();
   await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
   await expect(indicator).toHaveCount(0);
+});
+
+test('an offer on a host the app may not fetch from still opens: it loads unprobed', async ({ page }) => {
+  await page.route(ELSEWHERE_OFFER_URL, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Offer from elsewhere</h1>' }),
+  );
+  await openSheet(page, 'about-banner-elsewhere');
+  await expect(offer(page).getByRole('heading', { name: 'Offer from elsewhere' })).toBeVisible();
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
 });
 
 test('the page of another origin is sandboxed away from the app', async ({ page }) => {

@@ -4,7 +4,11 @@ import {
   SimulatedGamificationServer,
 } from '../../src/gamification/simulated-gamification-server';
 import type { HttpClient } from '../../src/platform/http';
-import { GAMIFICATION_ICON_PATH, GAMIFICATION_OFFER_PATH } from '../support/gamification-pages';
+import {
+  ELSEWHERE_OFFER_URL,
+  GAMIFICATION_ICON_PATH,
+  GAMIFICATION_OFFER_PATH,
+} from '../support/gamification-pages';
 
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 
@@ -18,6 +22,8 @@ const icon = { ...CANNED_ICON, url: offerUrl, imageUrl: iconUrl, activityPaths: 
 /** Configurations a browser test can ask for with `gamification=<name>`. */
 const FIXTURES: Readonly<Record<string, unknown>> = {
   'about-banner': { ...CANNED_BANNER, url: offerUrl, activityPaths: ['/about', INTRODUCTION] },
+  // An offer on a host the app's policy does not let it fetch from (a browser test serves it).
+  'about-banner-elsewhere': { ...CANNED_BANNER, url: ELSEWHERE_OFFER_URL, activityPaths: ['/about'] },
   'about-icon-left': { ...icon, location: 'left' },
   'about-icon-right': { ...icon, location: 'right' },
   'about-banner-oversized': {

@@ -5,6 +5,7 @@
  */
 export const GAMIFICATION_OFFER_PATH = '/gamification/offer.html';
 export const GAMIFICATION_ICON_PATH = '/gamification/icon.svg';
+export const ELSEWHERE_OFFER_URL = 'https://offers.elsewhere.test/today.html';
 
 export const GAMIFICATION_OFFER_PAGE = `<!doctype html>
 <html lang="en">

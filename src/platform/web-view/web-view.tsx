@@ -2,6 +2,7 @@ import { createContext } from 'preact';
 import type { ComponentType } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { usePlatform } from '../platform-context';
+import { policyAllowsFetch } from './connect-policy';
 import { FrameWebViewController } from './frame-web-view-controller';
 import { RefreshIndicator } from './refresh-indicator';
 import type { WebViewProps } from './web-view-types';
@@ -32,6 +33,9 @@ async function statusOf(address: string): Promise<number | undefined> {
 }
 
 async function reach(address: string): Promise<void> {
+  // A host the app's policy keeps it from asking cannot be probed: the frame loads it unchecked, and
+  // a failure shows as the browser's own error page inside the frame.
+  if (!policyAllowsFetch(document, address)) return;
   await fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
 }
 
