@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
+import { compileHints } from './tools/vite/compile-hints.ts';
 import { offlineApp } from './tools/vite/offline-app.ts';
 import { hiddenSourceMaps } from './tools/vite/hidden-source-maps.ts';
 import { iconFontSubsets } from './tools/vite/icon-font-subsets.ts';
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
       page: 'index.html',
       preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'material-icons'],
     }),
+    compileHints(),
     hiddenSourceMaps('sourcemaps'),
     // The service worker comes last: it hashes the files as the other plugins leave them.
     offlineApp(),
