@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { readBuildSettings } from './src/model/build-settings.ts';
 import { appPolicySources } from './tools/vite/app-policy-sources.ts';
 import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
+import { compileHints } from './tools/vite/compile-hints.ts';
 import { offlineApp } from './tools/vite/offline-app.ts';
 import { hiddenSourceMaps } from './tools/vite/hidden-source-maps.ts';
 import { iconFontSubsets } from './tools/vite/icon-font-subsets.ts';
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
       page: 'index.html',
       preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'material-icons'],
     }),
+    compileHints(),
     hiddenSourceMaps('sourcemaps'),
     // The policy hashes the inline scripts the plugins above leave in the pages.
     contentSecurityPolicy(policySources(mode)),

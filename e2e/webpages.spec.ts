@@ -365,6 +365,31 @@ test.describe('documents that fail to load', () => {
     expect(seen.rawSeen).toEqual([]);
   });
 
+  test('a first document that fails is kept hidden while it is in the frame, then the error page shows', async ({
+    page,
+  }) => {
+    // The first document loads while its status is still being learnt: whenever its text is there,
+    // the frame holding it must be hidden.
+    await page.addInitScript(() => {
+      if (window === window.top) return;
+      const top = window.top as unknown as { failedSeen?: string[] };
+      const look = (): void => {
+        if (!document.documentElement?.textContent?.includes('Not found')) return;
+        const frame = window.frameElement;
+        top.failedSeen = [...(top.failedSeen ?? []), frame ? getComputedStyle(frame).visibility : 'none'];
+      };
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.route(`**${INTRODUCTION}/index.html`, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await openPage(page, INTRODUCTION, 'This page could not be loaded');
+    await expect(pageScreen(page).locator('iframe')).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { failedSeen?: string[] }).failedSeen ?? []);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(new Set(seen)).toEqual(new Set(['hidden']));
+  });
+
   test('a link to a script address shows the error page instead of running it', async ({ page }) => {
     await openPage(page, INTRODUCTION, 'Introduction');
     await content(page)

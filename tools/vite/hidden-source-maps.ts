@@ -17,13 +17,18 @@ export function hiddenSourceMaps(dir: string): Plugin {
     async buildStart() {
       await rm(out, { recursive: true, force: true });
     },
-    async generateBundle(_options, bundle) {
-      for (const [name, file] of Object.entries(bundle)) {
-        if (!name.endsWith('.map') || file.type !== 'asset') continue;
-        await mkdir(dirname(join(out, name)), { recursive: true });
-        await writeFile(join(out, name), file.source);
-        delete bundle[name];
-      }
+    generateBundle: {
+      // Last: the build's own steps still rewrite chunks (the preload list heading the entry) and
+      // their maps in this hook; a map taken before them is a line off.
+      order: 'post',
+      async handler(_options, bundle) {
+        for (const [name, file] of Object.entries(bundle)) {
+          if (!name.endsWith('.map') || file.type !== 'asset') continue;
+          await mkdir(dirname(join(out, name)), { recursive: true });
+          await writeFile(join(out, name), file.source);
+          delete bundle[name];
+        }
+      },
     },
   };
 }

@@ -39,6 +39,9 @@ export function offlineApp(): Plugin[] {
       navigateFallbackDenylist: [ASSET_FOLDER],
       clientsClaim: true,
       inlineWorkboxRuntime: true,
+      // The worker is generated library code that reports no crashes: it has no map to keep, and
+      // one written beside it would be served.
+      sourcemap: false,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {

@@ -31,7 +31,12 @@ export interface FrameWebViewDeps {
   readonly statusOf: (address: string) => Promise<number | undefined>;
   /** Resolves when a cross-origin address answers at all; rejects on a network failure. */
   readonly reach: (address: string) => Promise<void>;
+  /** Whether a same-origin document's navigation timing carries its HTTP status. */
+  readonly statusInTiming: boolean;
 }
+
+/** Set on the iframe while it holds a document that may not be shown yet. */
+const UNCONFIRMED = 'data-unconfirmed';
 
 /** `replace` loads in place of the current entry, as a browser does for the address it already shows. */
 type OpenMode = 'push' | 'replace' | 'move' | 'reload';
@@ -49,6 +54,16 @@ interface PendingLoad {
   readonly scroll: ScrollPosition | undefined;
   /** False while the view still waits for the server's answer: the frame shows the earlier document. */
   readonly loading: boolean;
+  /**
+   * The first document, loading while its status is still being learnt: the frame stays hidden until
+   * it is known to be a document, not an error.
+   */
+  readonly confirming?: {
+    /** The server is being asked, as the engine does not tell the status of the document itself. */
+    readonly asking: boolean;
+    /** The frame's load event came before the status was known. */
+    readonly frameLoaded: boolean;
+  };
 }
 
 const POLL_MS = 16;
@@ -72,6 +87,7 @@ export class FrameWebViewController implements WebViewController {
   private loads = 0;
   private hooked: { readonly doc: Document; readonly release: () => void } | undefined;
   private poll: ReturnType<typeof setTimeout> | undefined;
+  private abandoned: string | undefined;
   private disposed = false;
 
   constructor(private readonly deps: FrameWebViewDeps) {
@@ -80,7 +96,86 @@ export class FrameWebViewController implements WebViewController {
   }
 
   start(source: WebViewSource): void {
-    this.open('file' in source ? fileAddress(source.file) : source.address, 'push');
+    const address = 'file' in source ? fileAddress(source.file) : source.address;
+    const target = this.locate(address);
+    if (target && !target.crossOrigin && !this.disposed) this.startFirstLoad(address, target.url);
+    else this.open(address, 'push');
+  }
+
+  /**
+   * The first document, when it is one of the app's files, loads at once: the frame is sent to it as
+   * it is created, without touching the empty document it starts with (which would set that up for
+   * script) and without waiting for the server first. It stays hidden until the document's status is
+   * known: from the document's own navigation timing where the engine has it, else from the server,
+   * asked at the same time. Leaving the empty document replaces it, so the browser's history does not
+   * grow.
+   */
+  private startFirstLoad(address: string, url: string): void {
+    const { frame } = this.deps;
+    this.history.push(address);
+    const id = ++this.loads;
+    const attributes = frameAttributes(this.deps.settings, false);
+    setAttribute(frame, 'sandbox', attributes.sandbox);
+    setAttribute(frame, 'allow', attributes.allow);
+    frame.setAttribute(UNCONFIRMED, '');
+    this.emit((events) => events.onProgressChanged?.(0));
+    this.pending = {
+      id,
+      address,
+      url,
+      crossOrigin: false,
+      previous: undefined,
+      status: undefined,
+      scroll: undefined,
+      loading: true,
+      confirming: { asking: !this.deps.statusInTiming, frameLoaded: false },
+    };
+    frame.src = url;
+    if (!this.deps.statusInTiming) this.askStatus(id);
+    // Looking into the frame before its document has arrived would set up the empty one for script.
+    this.deps.host.requestAnimationFrame(() => this.watchForDocument(id));
+  }
+
+  private askStatus(id: number): void {
+    const url = this.pending?.url;
+    if (url === undefined) return;
+    void this.deps.statusOf(url).then((status) => {
+      const pending = this.pending;
+      if (pending?.id !== id || !pending.confirming) return;
+      if (status === undefined) {
+        this.failLoad(id, pending.address, WebViewError.connect, 'The document could not be loaded');
+        return;
+      }
+      if (status >= 400) {
+        this.failLoad(id, pending.address, status, `HTTP status ${status}`);
+        return;
+      }
+      this.pending = { ...pending, status, confirming: { ...pending.confirming, asking: false } };
+      if (pending.confirming.frameLoaded) this.onFrameLoad();
+      else this.confirm();
+    });
+  }
+
+  /** Shows the first document once it is there and known to be one; answers whether it failed. */
+  private confirm(): boolean {
+    const pending = this.pending;
+    const doc = this.sameOriginDocument();
+    if (!pending?.confirming || !doc || doc.URL === 'about:blank') return false;
+    const status = navigationStatus(doc) ?? pending.status;
+    if (status === undefined) {
+      if (!pending.confirming.asking) {
+        this.pending = { ...pending, confirming: { ...pending.confirming, asking: true } };
+        this.askStatus(pending.id);
+      }
+      return false;
+    }
+    if (status >= 400) {
+      this.failLoad(pending.id, pending.address, status, `HTTP status ${status}`);
+      return true;
+    }
+    this.pending = { ...pending, status, confirming: undefined };
+    this.deps.frame.removeAttribute(UNCONFIRMED);
+    return false;
   }
 
   async reload(): Promise<void> {
@@ -175,6 +270,8 @@ export class FrameWebViewController implements WebViewController {
 
   private failLoad(id: number, address: string, code: number, message: string): void {
     if (id !== this.loads) return;
+    // A first document that failed may still arrive, hidden; its arrival is no load of its own.
+    if (this.pending?.confirming) this.abandoned = this.pending.url;
     this.pending = undefined;
     this.fail(address, code, message);
   }
@@ -213,6 +310,7 @@ export class FrameWebViewController implements WebViewController {
     setAttribute(frame, 'allow', attributes.allow);
     const shown = this.sameOriginDocument();
     this.release();
+    this.abandoned = undefined;
     this.pending = { ...asking, previous: shown, status, loading: true };
     if (mode === 'reload' && shown?.URL === asking.url) win.location.reload();
     else win.location.replace(asking.url);
@@ -228,6 +326,7 @@ export class FrameWebViewController implements WebViewController {
       const doc = this.sameOriginDocument();
       if (doc && doc !== pending.previous && doc.URL !== 'about:blank') {
         this.hook();
+        this.confirm();
         return;
       }
       this.poll = setTimeout(check, POLL_MS);
@@ -245,12 +344,26 @@ export class FrameWebViewController implements WebViewController {
     if (!pending.loading) return;
     if (pending.crossOrigin) {
       this.pending = undefined;
+      this.deps.frame.removeAttribute(UNCONFIRMED);
       this.loaded(pending.address);
       return;
     }
     const doc = this.sameOriginDocument();
-    // The frame's first, empty document may report its load late.
-    if (doc && doc.URL === 'about:blank') return;
+    // The frame's first, empty document may report its load late; the one being left, its own.
+    if (doc && (doc.URL === 'about:blank' || doc === pending.previous)) return;
+    if (doc && pending.confirming) {
+      if (this.confirm()) return;
+      const still = this.pending;
+      if (still?.confirming) {
+        // Shown, or failed, once the server has answered.
+        this.pending = { ...still, confirming: { ...still.confirming, frameLoaded: true } };
+        return;
+      }
+    }
+    this.finishLoad(this.pending ?? pending, doc);
+  };
+
+  private finishLoad(pending: PendingLoad, doc: Document | undefined): void {
     this.pending = undefined;
     this.stopPolling();
     if (!doc) {
@@ -265,13 +378,14 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     this.hook();
+    this.deps.frame.removeAttribute(UNCONFIRMED);
     // Redirects end on another address than the one asked for.
     if (doc.URL !== pending.url && this.history.current === pending.address) {
       this.history.replaceCurrent(this.external(doc.URL));
     }
     if (pending.scroll && doc.defaultView) scrollTo(doc.defaultView, pending.scroll);
     this.loaded(this.history.current ?? pending.address);
-  };
+  }
 
   /**
    * A document the view did not load itself: a cross-origin page following its own links, or a
@@ -284,6 +398,10 @@ export class FrameWebViewController implements WebViewController {
       return;
     }
     if (doc.URL === 'about:blank' || this.hooked?.doc === doc) return;
+    if (doc.URL === this.abandoned) {
+      this.abandoned = undefined;
+      return;
+    }
     const address = this.external(doc.URL);
     this.history.push(address);
     const status = navigationStatus(doc);
@@ -294,6 +412,7 @@ export class FrameWebViewController implements WebViewController {
       this.fail(address, status, `HTTP status ${status}`);
     } else {
       this.hook();
+      this.deps.frame.removeAttribute(UNCONFIRMED);
       this.loaded(address);
     }
   }

@@ -39,6 +39,9 @@ async function reach(address: string): Promise<void> {
   await fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
 }
 
+const STATUS_IN_TIMING =
+  typeof PerformanceResourceTiming !== 'undefined' && 'responseStatus' in PerformanceResourceTiming.prototype;
+
 function usePullRefreshing(props: WebViewProps): boolean {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const handle = props.pullToRefresh;
@@ -66,6 +69,7 @@ export function FrameWebView(props: WebViewProps) {
       events: () => latest.current,
       statusOf,
       reach,
+      statusInTiming: STATUS_IN_TIMING,
       pull: {
         enabled: () => {
           const handle = latest.current.pullToRefresh;
