@@ -34,7 +34,8 @@ export default defineConfig(({ mode }) => ({
       preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'material-icons'],
     }),
     compileHints(),
-    hiddenSourceMaps('sourcemaps'),
+    // The browser tests' builds keep theirs apart, so a test run leaves the shipped build's maps alone.
+    hiddenSourceMaps(mode === 'e2e' ? 'node_modules/.cache/zx-e2e-sourcemaps' : 'sourcemaps'),
     // The policy hashes the inline scripts the plugins above leave in the pages.
     contentSecurityPolicy(policySources(mode)),
     // The service worker comes last: it hashes the files as the other plugins leave them.
@@ -54,6 +55,8 @@ export default defineConfig(({ mode }) => ({
       input: inputs(mode),
     },
   },
+  // Sentry's own debug logging is dead weight in a shipped build (its documented tree-shaking flag).
+  define: { __SENTRY_DEBUG__: 'false' },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
