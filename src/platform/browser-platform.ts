@@ -15,7 +15,8 @@ import { createScreenOrientationControl } from './orientation';
 import { createBrowserOutput } from './output';
 import type { Platform } from './platform';
 import { createMathRandom } from './random';
-import { createSentryCrashReport } from './sentry-crash-report';
+import { createDeferredCrashReport } from './deferred-crash-report';
+import { whenIdle } from './when-idle';
 import { createUrlLauncher } from './url-launcher';
 import { createUuidGenerator } from './uuid';
 
@@ -36,7 +37,13 @@ export function createBrowserPlatform(): Platform {
     random: createMathRandom(),
     locale: createBrowserLocaleSource(),
     history: createBrowserHistory(),
-    crashReport: createSentryCrashReport(),
+    // The client's code is most of the app's script and the first screen does not need it.
+    crashReport: createDeferredCrashReport({
+      load: async () => (await import('./sentry-crash-report')).createSentryCrashReport(),
+      schedule: whenIdle,
+      target: window,
+      devLog: (line) => output.devLog(line),
+    }),
     flurry: undefined,
     firebase: createFirebaseFacility(),
     backgroundWorkers: createBrowserBackgroundWorkers(),

@@ -117,6 +117,20 @@ describe('Sentry crash-report client', () => {
     });
   });
 
+  it.each([
+    ['onerror', new Error('raised before the client was there')],
+    ['onunhandledrejection', 'a rejection before the client was there'],
+  ] as const)('reports an error the page raised before it started as unhandled (%s)', async (kind, value) => {
+    const client = await started();
+    client.captureUncaught(value, kind);
+    await Sentry.flush(1000);
+    expect(sentEvents()[0]).toMatchObject({
+      exception: {
+        values: [{ mechanism: { type: `auto.browser.global_handlers.${kind}`, handled: false } }],
+      },
+    });
+  });
+
   it('drops error events the sample rate rolls out, keeps those it rolls in', async () => {
     const random = vi.spyOn(Math, 'random');
     const client = await started((options) => {

@@ -2,7 +2,8 @@ import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
 import { defaultCrashReportOptions } from './crash-report';
 import { scrubBreadcrumb, scrubEvent } from './report-scrubbing';
-import type { BeforeSendHook, CrashReportClient, CrashReportEvent, CrashReportHint } from './crash-report';
+import type { BeforeSendHook, CrashReportEvent, CrashReportHint } from './crash-report';
+import type { DeferrableCrashReport } from './deferred-crash-report';
 import {
   createSentryNavigationObserver,
   loadRouteSpans,
@@ -41,7 +42,7 @@ function eventHint(hint: CrashReportHint | undefined): EventHint | undefined {
 }
 
 /** The Sentry client; its global handlers hook `window.onerror` and unhandled rejections. */
-export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): CrashReportClient {
+export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): DeferrableCrashReport {
   return {
     async start(configure, appRunner) {
       const options = defaultCrashReportOptions();
@@ -88,6 +89,12 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Crash
     },
     captureEvent(event, hint) {
       Sentry.captureEvent({ ...event } as Sentry.Event, eventHint(hint));
+    },
+    captureUncaught(value, kind) {
+      // As the global handlers mark what they catch themselves.
+      Sentry.captureException(value, {
+        mechanism: { type: `auto.browser.global_handlers.${kind}`, handled: false },
+      });
     },
     navigationObserver() {
       return createSentryNavigationObserver(deps.settle ?? nextFrame);
