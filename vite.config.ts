@@ -28,11 +28,8 @@ export default defineConfig(({ mode }) => ({
     preact(),
     assetFolders404(),
     iconFontSubsets(),
-    // The first screen's title and body text (Roboto 300), tile titles (Roboto 400) and bar icons.
-    prerenderFirstScreen({
-      page: 'index.html',
-      preloadFonts: ['roboto-latin-300-normal', 'roboto-latin-400-normal', 'material-icons'],
-    }),
+    // The app bar's icons, cut to the glyphs in use (about 1 KB).
+    prerenderFirstScreen({ page: 'index.html', inlineFonts: ['material-icons'] }),
     compileHints(),
     // The browser tests' builds keep theirs apart, so a test run leaves the shipped build's maps alone.
     hiddenSourceMaps(mode === 'e2e' ? 'node_modules/.cache/zx-e2e-sourcemaps' : 'sourcemaps'),

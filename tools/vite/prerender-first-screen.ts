@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { loadBuildTimeModule } from './build-time-module.ts';
 
 interface FirstScreenModule {
@@ -12,16 +12,21 @@ interface FirstScreenModule {
 export interface PrerenderOptions {
   /** The page that gets the first screen (the app's index.html, not the browser tests' harness). */
   readonly page: string;
-  /** Font files the first screen draws with, by the start of their names: fetched at once. */
-  readonly preloadFonts: readonly string[];
+  /**
+   * Small font files the first screen draws with, by the start of their names: written into the page,
+   * so they need no request of their own.
+   */
+  readonly inlineFonts: readonly string[];
 }
 
 const HOST = '<div id="app"></div>';
 
 /**
  * Writes the first screen, drawn by the app's own components, into the page at build time, with the
- * locale rule in the head and the fonts it paints with preloaded. Done in the build's HTML step, so
- * everything after (precache lists, policies) sees the final page.
+ * locale rule in the head, the page's styles and its small fonts inline. The text fonts are not
+ * preloaded: Chromium holds the first paint for preloaded fonts (about 120 ms under 4x CPU slowdown
+ * and slow 4G, with no gain for the largest paint), and the inline styles name them at once anyway.
+ * Done in the build's HTML step, so everything after (precache lists, policies) sees the final page.
  */
 export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
   const inlined = new Set<string>();
@@ -38,22 +43,19 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
           throw new Error(`${options.page} has no ${HOST} to draw the first screen in`);
         const module = await loadBuildTimeModule<FirstScreenModule>('src/app/build/first-screen.tsx');
         const screen = module.renderFirstScreen();
-        const files = Object.keys(ctx.bundle ?? {});
-        const fonts = options.preloadFonts.map((start) => {
-          const file = files.find(
-            (name) => name.split('/').pop()?.startsWith(start) && name.endsWith('.woff2'),
-          );
-          if (!file) throw new Error(`no font file ${start}*.woff2 in the build`);
-          return file;
-        });
-        const tags: HtmlTagDescriptor[] = [
-          ...fonts.map((file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `./${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head',
-          })),
-        ];
-        const styles = inlineStyles(html, ctx.bundle ?? {});
+        const bundle = ctx.bundle ?? {};
+        const fonts = new Map(
+          options.inlineFonts.map((start) => {
+            const file = Object.keys(bundle).find(
+              (name) => name.split('/').pop()?.startsWith(start) && name.endsWith('.woff2'),
+            );
+            const asset = file === undefined ? undefined : bundle[file];
+            if (asset?.type !== 'asset') throw new Error(`no font file ${start}*.woff2 in the build`);
+            const data = Buffer.from(asset.source).toString('base64');
+            return [`./${file}`, `data:font/woff2;base64,${data}`];
+          }),
+        );
+        const styles = inlineStyles(html, bundle, fonts);
         for (const file of styles.files) inlined.add(file);
         html = styles.html;
         const charset = '<meta charset="utf-8" />';
@@ -65,7 +67,7 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
             `<html lang="${screen.locale.tag}" dir="${screen.locale.dir}"`,
           )
           .replace(HOST, `<div id="app">${screen.html}</div>`);
-        return { html: page, tags };
+        return page;
       },
     },
     generateBundle(_options, bundle) {
@@ -83,7 +85,11 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
  * The page's own stylesheets written into it: nothing blocks the first paint but the page itself.
  * The screens drawn later bring their styles with their code.
  */
-function inlineStyles(html: string, bundle: Rollup.OutputBundle): { html: string; files: string[] } {
+function inlineStyles(
+  html: string,
+  bundle: Rollup.OutputBundle,
+  fonts: ReadonlyMap<string, string>,
+): { html: string; files: string[] } {
   const files: string[] = [];
   const page = html.replace(
     /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
@@ -95,8 +101,10 @@ function inlineStyles(html: string, bundle: Rollup.OutputBundle): { html: string
       const folder = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
       const css = String(asset.source).replace(
         /url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi,
-        (_match, quote: string, path: string) =>
-          `url(${quote}./${folder}${path.replace(/^\.\//, '')}${quote})`,
+        (_match, quote: string, path: string) => {
+          const address = `./${folder}${path.replace(/^\.\//, '')}`;
+          return `url(${quote}${fonts.get(address) ?? address}${quote})`;
+        },
       );
       return `<style>${css.trim()}</style>`;
     },
