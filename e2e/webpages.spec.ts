@@ -356,29 +356,33 @@ test.describe('documents that fail to load', () => {
       const top = window as unknown as { shown?: string[]; rawSeen?: string[] };
       return { shown: top.shown ?? [], rawSeen: top.rawSeen ?? [] };
     });
-    expect(seen.shown).toEqual(
-      expect.arrayContaining([
-        expect.stringContaining('index.html'),
-        expect.stringContaining('page_load_failure'),
-      ]),
-    );
+    // The view's first document takes over the frame's empty window, so the watch starts with the next.
+    expect(seen.shown).toEqual(expect.arrayContaining([expect.stringContaining('page_load_failure')]));
     expect(seen.rawSeen).toEqual([]);
   });
 
   test('a first document that fails is kept hidden while it is in the frame, then the error page shows', async ({
     page,
   }) => {
-    // The first document loads while its status is still being learnt: whenever its text is there,
-    // the frame holding it must be hidden.
+    // The first document loads while its status is still being learnt: in every frame drawn while its
+    // text is there, the iframe holding it must be hidden. Watched from the app's side, as the first
+    // document takes over the frame's empty window; the error page comes late, so it is seen.
     await page.addInitScript(() => {
-      if (window === window.top) return;
-      const top = window.top as unknown as { failedSeen?: string[] };
+      if (window !== window.top) return;
+      const top = window as unknown as { failedSeen?: string[] };
       const look = (): void => {
-        if (!document.documentElement?.textContent?.includes('Not found')) return;
-        const frame = window.frameElement;
-        top.failedSeen = [...(top.failedSeen ?? []), frame ? getComputedStyle(frame).visibility : 'none'];
+        for (const frame of document.querySelectorAll('iframe')) {
+          if (frame.contentDocument?.documentElement?.textContent?.includes('Not found')) {
+            top.failedSeen = [...(top.failedSeen ?? []), getComputedStyle(frame).visibility];
+          }
+        }
+        requestAnimationFrame(look);
       };
-      new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+      requestAnimationFrame(look);
+    });
+    await page.route('**/assets/page_load_failure.html', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
     });
     await page.route(`**${INTRODUCTION}/index.html`, (route) =>
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),

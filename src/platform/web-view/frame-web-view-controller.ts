@@ -7,7 +7,7 @@ import type { ScrollPosition } from './frame-history';
 import type { PullGestureSink } from './pull-gesture';
 import { listenForHandlerCalls, ScriptHandlerRegistry } from './script-handlers';
 import { frameAttributes } from './web-view-settings';
-import type { WebViewSettings } from './web-view-settings';
+import type { FrameAttributes, WebViewSettings } from './web-view-settings';
 import { WebViewError } from './web-view-types';
 import type {
   NavigationDecision,
@@ -95,6 +95,21 @@ export class FrameWebViewController implements WebViewController {
     this.releaseMessages = listenForHandlerCalls(deps.host, () => deps.frame.contentWindow, this.handlers);
   }
 
+  /**
+   * How the iframe is drawn when the view's first document is one of the app's files: created with
+   * its address and sandbox in place, the browser loads it at once, without first committing an
+   * empty document of its own (a whole document set-up on the tap's task). Undefined otherwise.
+   */
+  static firstFrame(
+    source: WebViewSource,
+    settings: WebViewSettings,
+    space: AddressSpace,
+  ): (FrameAttributes & { readonly src: string }) | undefined {
+    const target = locateAddress('file' in source ? fileAddress(source.file) : source.address, space);
+    if (!target || target.crossOrigin) return undefined;
+    return { ...frameAttributes(settings, false), src: target.url };
+  }
+
   start(source: WebViewSource): void {
     const address = 'file' in source ? fileAddress(source.file) : source.address;
     const target = this.locate(address);
@@ -130,7 +145,8 @@ export class FrameWebViewController implements WebViewController {
       loading: true,
       confirming: { asking: !this.deps.statusInTiming, frameLoaded: false },
     };
-    frame.src = url;
+    // Drawn with it already (see `firstFrame`): setting it again would load the document twice.
+    if (frame.getAttribute('src') !== url) frame.src = url;
     if (!this.deps.statusInTiming) this.askStatus(id);
     // Looking into the frame before its document has arrived would set up the empty one for script.
     this.deps.host.requestAnimationFrame(() => this.watchForDocument(id));

@@ -57,6 +57,12 @@ export function FrameWebView(props: WebViewProps) {
   latest.current = props;
   const [pullDistance, setPullDistance] = useState(0);
   const refreshing = usePullRefreshing(props);
+  const [first] = useState(() =>
+    FrameWebViewController.firstFrame(props.source, props.settings, {
+      origin: location.origin,
+      assetRoot: platform.assets.url(''),
+    }),
+  );
 
   useLayoutEffect(() => {
     const frame = frameRef.current;
@@ -90,7 +96,15 @@ export function FrameWebView(props: WebViewProps) {
 
   return (
     <div class="zx-web-view">
-      <iframe ref={frameRef} class="zx-web-view__frame" title={props.title} />
+      <iframe
+        ref={frameRef}
+        class="zx-web-view__frame"
+        title={props.title}
+        src={first?.src}
+        sandbox={first?.sandbox}
+        allow={first?.allow}
+        data-unconfirmed={first ? '' : undefined}
+      />
       {props.pullToRefresh && (
         <RefreshIndicator
           offset={refreshing ? TRIGGER_OFFSET : Math.min(pullDistance * DRAG_RATE, TRIGGER_OFFSET * 1.5)}
