@@ -1,20 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
+import { PAGE_TITLES } from './support/page-titles';
 
 // The only tests that let the app's service worker run: everything else stubs the network.
 test.use({ serviceWorkers: 'allow' });
-
-const PAGES = [
-  'Introduction',
-  'What is Zorvex?',
-  'App details',
-  'Zorvex users',
-  'Key Features',
-  'Safety',
-  'Installation',
-  'Download the new version',
-  'Conclusion',
-];
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const dashboard = (page: Page) => region(page, 'Dashboard page');
@@ -56,7 +45,7 @@ test('offline, each of the nine pages opens with its document and its picture', 
   test.slow();
   await visitOnce(page);
   await goOffline(context, page);
-  for (const title of PAGES) {
+  for (const title of PAGE_TITLES) {
     await dashboard(page).getByRole('button', { name: title, exact: true }).click();
     await expect(content(page).getByRole('heading', { level: 1 })).toHaveText(title);
     const picture = content(page).locator('img').first();
@@ -74,6 +63,8 @@ test('offline, a link to a missing file still opens the error screen, and its fi
   await goOffline(context, page);
   await dashboard(page).getByRole('button', { name: 'Key Features', exact: true }).click();
   await expect(content(page).getByRole('heading', { level: 1 })).toHaveText('Key Features');
+  // The page shows while the screen still slides in, when the tap shield takes taps.
+  await webPage(page).locator('iframe').click({ trial: true });
   await content(page).locator('#link-gone').click();
   await expect(content(page).getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
   const status = await page.evaluate(
