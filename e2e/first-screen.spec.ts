@@ -1,19 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { PAGE_TITLES } from './support/page-titles';
 
 // The first screen comes prerendered in index.html; the start-up hydrates it.
-const PAGE_TITLES = [
-  'Introduction',
-  'What is Zorvex?',
-  'App details',
-  'Zorvex users',
-  'Key Features',
-  'Safety',
-  'Installation',
-  'Download the new version',
-  'Conclusion',
-];
-
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page', exact: true });
 
 /** Holds the app's script back until the returned function is called. */

@@ -1,17 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-
-const PAGES = [
-  'Introduction',
-  'What is Zorvex?',
-  'App details',
-  'Zorvex users',
-  'Key Features',
-  'Safety',
-  'Installation',
-  'Download the new version',
-  'Conclusion',
-];
+import { PAGE_TITLES } from './support/page-titles';
 
 function dashboard(page: Page): Locator {
   return page.getByRole('region', { name: 'Dashboard page' });
@@ -41,18 +30,18 @@ test('the dashboard shows its twelve tiles in order, each page tile with its pic
   await expect(region.locator('.zx-dashboard-cell')).toHaveCount(12);
   expect(await tileKinds(region)).toEqual([
     'ad',
-    ...PAGES.slice(0, 3),
+    ...PAGE_TITLES.slice(0, 3),
     'ad',
-    ...PAGES.slice(3, 6),
+    ...PAGE_TITLES.slice(3, 6),
     'ad',
-    ...PAGES.slice(6, 9),
+    ...PAGE_TITLES.slice(6, 9),
   ]);
   await expect(region.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect(region.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(region.getByRole('button', { name: 'About' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
 
-  for (const title of PAGES) {
+  for (const title of PAGE_TITLES) {
     const tile = region.getByRole('button', { name: title, exact: true });
     await tile.scrollIntoViewIfNeeded();
     const image = tile.locator('img');

@@ -1,19 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { PAGE_TITLES } from './support/page-titles';
 
-const ENTRIES = [
-  'Dashboard',
-  '---',
-  'Introduction',
-  'What is Zorvex?',
-  'App details',
-  'Zorvex users',
-  'Key Features',
-  'Safety',
-  'Installation',
-  'Download the new version',
-  'Conclusion',
-];
+const ENTRIES = ['Dashboard', '---', ...PAGE_TITLES];
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
