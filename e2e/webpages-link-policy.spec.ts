@@ -85,6 +85,8 @@ test('forms of any target are decided like links, and open no window', async ({ 
   await expect(page.getByRole('region', { name: 'About page', exact: true })).toBeVisible();
   await page.goBack();
   await expect(documentHeading(page)).toHaveText('Introduction');
+  // Taps reach the page once About has slid away, not while its tap shield is up.
+  await pageScreen(page).locator('iframe').click({ trial: true });
   // The about page's entry stays ahead until the next screen replaces it.
   entries = await historyLength(page);
 
