@@ -37,6 +37,8 @@ async function openSheet(page: Page, gamification = 'about-banner'): Promise<voi
     .getByRole('button', { name: 'Some button text' })
     .click({ timeout: 10_000 });
   await expect(sheet(page)).toBeVisible();
+  // Taps reach the sheet's page once it has slid in, not while its tap shield is up.
+  await sheet(page).locator('iframe').click({ trial: true });
 }
 
 test('the progress indicator shows until the page has loaded', async ({ page }) => {
@@ -107,8 +109,6 @@ test('a page that cannot be reached is replaced by the error page, whose control
   await expect(offer(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
   await expect(offer(page).getByText('Close it to go back to the app')).toBeVisible();
   await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
-  // The error page can show while the sheet still slides in, when its tap shield takes taps.
-  await sheet(page).locator('iframe').click({ trial: true });
   await offer(page).getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'About page', exact: true })).toBeVisible();

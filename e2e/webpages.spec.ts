@@ -253,6 +253,8 @@ test.describe('app links', () => {
     await content(page).locator('#link-page-file').click();
     await expect(pageScreen(page)).toHaveCount(1);
     await expect(documentHeading(page)).toHaveText('Introduction');
+    // The second screen's page shows while it still slides in, when its tap shield takes taps.
+    await pageScreen(page).locator('iframe').click({ trial: true });
     await content(page).locator('#link-more').click();
     await content(page).locator('#link-credits').click();
     await expect(documentHeading(page)).toHaveText('Credits and thanks');
