@@ -87,6 +87,51 @@ test.describe('no accidental exits', () => {
     await expect(page.getByRole('region')).toHaveCount(1);
   });
 
+  test('a screen sliding in takes taps at once; the screen it covers, and on the way back the one revealed, take none', async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    // What a tap would reach, read the moment the next slide's shield is drawn.
+    const hitsOnNextSlide = () =>
+      page.evaluate(() => {
+        const navigator = document.querySelector('.zx-navigator');
+        if (!navigator) throw new Error('no navigator');
+        const result = new Promise<Record<string, string>>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const shield = navigator.querySelector('.zx-navigator__shield');
+            if (!shield) return;
+            observer.disconnect();
+            const back = document.querySelector('[aria-label="About page"] header button');
+            const box = back?.getBoundingClientRect();
+            const name = (x: number, y: number): string => {
+              const hit = document.elementFromPoint(x, y);
+              if (hit === shield) return 'shield';
+              if (back && hit && back.contains(hit)) return 'back control';
+              return hit?.closest('[aria-label]')?.getAttribute('aria-label') ?? String(hit?.nodeName);
+            };
+            resolve({
+              'back control': box ? name(box.x + box.width / 2, box.y + box.height / 2) : 'none',
+              'start edge': name(innerWidth * 0.04, innerHeight / 2),
+            });
+          });
+          observer.observe(navigator, { childList: true });
+        });
+        Object.assign(window, { nextSlideHits: result });
+      });
+    const hits = () =>
+      page.evaluate(() => (window as unknown as { nextSlideHits: Promise<unknown> }).nextSlideHits);
+
+    await hitsOnNextSlide();
+    await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
+    // The strip the sliding page leaves open still shows the dashboard, which must not take a tap.
+    expect(await hits()).toEqual({ 'back control': 'back control', 'start edge': 'shield' });
+
+    await hitsOnNextSlide();
+    await region(page, 'About page').getByRole('button', { name: 'Back' }).click();
+    expect(await hits()).toEqual({ 'back control': 'shield', 'start edge': 'shield' });
+  });
+
   test('a double tap on back over a scrolled dashboard closes the page and opens no other', async ({
     page,
   }) => {

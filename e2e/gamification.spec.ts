@@ -81,7 +81,6 @@ test('the call to action opens the web sheet with the address, and the page clos
   await expect(offer.getByRole('heading', { name: "Today's offer" })).toBeVisible();
   expect(page.frames().map((frame) => frame.url())).toContain(OFFER_URL);
 
-  await sheet.locator('iframe').click({ trial: true });
   await offer.getByRole('button', { name: 'Close the offer' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(about.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
@@ -112,8 +111,6 @@ for (const location of ['left', 'right'] as const) {
     await tile.click();
     const sheet = page.getByRole('dialog', { name: 'Title' });
     await expect(sheet.frameLocator('iframe').getByRole('heading', { name: "Today's offer" })).toBeVisible();
-    // Taps are held off while the sheet opens; Playwright checks a tap's target only inside the frame.
-    await sheet.locator('iframe').click({ trial: true });
     await sheet.frameLocator('iframe').getByRole('button', { name: 'Close the offer' }).click();
     await expect(sheet).toHaveCount(0);
   });

@@ -63,8 +63,6 @@ test('offline, a link to a missing file still opens the error screen, and its fi
   await goOffline(context, page);
   await dashboard(page).getByRole('button', { name: 'Key Features', exact: true }).click();
   await expect(content(page).getByRole('heading', { level: 1 })).toHaveText('Key Features');
-  // The page shows while the screen still slides in, when the tap shield takes taps.
-  await webPage(page).locator('iframe').click({ trial: true });
   await content(page).locator('#link-gone').click();
   await expect(content(page).getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
   const status = await page.evaluate(

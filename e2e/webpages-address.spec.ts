@@ -37,8 +37,6 @@ async function openSheet(page: Page, gamification = 'about-banner'): Promise<voi
     .getByRole('button', { name: 'Some button text' })
     .click({ timeout: 10_000 });
   await expect(sheet(page)).toBeVisible();
-  // Taps reach the sheet's page once it has slid in, not while its tap shield is up.
-  await sheet(page).locator('iframe').click({ trial: true });
 }
 
 test('the progress indicator shows until the page has loaded', async ({ page }) => {

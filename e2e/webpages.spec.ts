@@ -34,6 +34,14 @@ async function recordLaunches(page: Page): Promise<() => Promise<unknown[][]>> {
   return () => page.evaluate(() => (window as unknown as { launched: unknown[][] }).launched);
 }
 
+/** Whether the document shown is no longer the one marked before a refresh (false while it changes). */
+function replaced(page: Page): Promise<boolean> {
+  return content(page)
+    .locator('body')
+    .evaluate(() => !('beforeRefresh' in window))
+    .catch(() => false);
+}
+
 async function mousePull(page: Page): Promise<void> {
   const box = await pageScreen(page).locator('iframe').boundingBox();
   if (!box) throw new Error('no web view');
@@ -253,8 +261,6 @@ test.describe('app links', () => {
     await content(page).locator('#link-page-file').click();
     await expect(pageScreen(page)).toHaveCount(1);
     await expect(documentHeading(page)).toHaveText('Introduction');
-    // The second screen's page shows while it still slides in, when its tap shield takes taps.
-    await pageScreen(page).locator('iframe').click({ trial: true });
     await content(page).locator('#link-more').click();
     await content(page).locator('#link-credits').click();
     await expect(documentHeading(page)).toHaveText('Credits and thanks');
@@ -509,13 +515,7 @@ test.describe('pull to refresh', () => {
       .locator('body')
       .evaluate(() => Object.assign(window, { beforeRefresh: true }));
     await mousePull(page);
-    await expect
-      .poll(() =>
-        content(page)
-          .locator('body')
-          .evaluate(() => 'beforeRefresh' in window),
-      )
-      .toBe(false);
+    await expect.poll(() => replaced(page)).toBe(true);
     await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
     await expect(documentHeading(page)).toHaveText('Introduction');
   });
@@ -530,13 +530,7 @@ test.describe('pull to refresh', () => {
       .locator('body')
       .evaluate(() => Object.assign(window, { beforeRefresh: true }));
     await mousePull(page);
-    await expect
-      .poll(() =>
-        content(page)
-          .locator('body')
-          .evaluate(() => 'beforeRefresh' in window),
-      )
-      .toBe(false);
+    await expect.poll(() => replaced(page)).toBe(true);
     await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
     await expect(documentHeading(page)).toHaveText('This page could not be loaded');
     await backButton(page).click();

@@ -166,16 +166,22 @@ describe('NavigatorView', () => {
     vi.useFakeTimers();
     const { navigator, view } = mount();
     const shield = () => view.container.querySelector('.zx-navigator__shield');
+    // Pushing lifts the new top screen over the shield; a pop leaves the revealed one under it.
+    const pushing = () =>
+      view.container.querySelector('.zx-navigator')?.classList.contains('zx-navigator--pushing');
     expect(shield()).toBeNull();
     act(() => void navigator.pushNamed('/a'));
     expect(shield()).not.toBeNull();
+    expect(pushing()).toBe(true);
     act(() => void vi.advanceTimersByTime(150));
     act(() => navigator.pop());
+    expect(pushing()).toBe(false);
     // The pop starts its own slide: the shield stays for all of it.
     act(() => void vi.advanceTimersByTime(150));
     expect(shield()).not.toBeNull();
     act(() => void vi.advanceTimersByTime(100));
     expect(shield()).toBeNull();
+    expect(pushing()).toBe(false);
   });
 
   it('takes no other key as a back request, nor an Escape that something below has handled', async () => {

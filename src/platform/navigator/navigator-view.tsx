@@ -12,7 +12,9 @@ import './navigator.css';
  * popped: covered pages are hidden and inert but keep their documents, web views and scroll
  * positions. Dialogs and popups are drawn over the page below them; Escape closes them, and is a
  * back request on a page that holds one (an open search bar). While a screen slides in or out, a
- * shield takes the taps, so a quick second tap never lands on the screen being revealed.
+ * shield takes the taps meant for the screens below it, so a quick second tap never lands on the
+ * screen being left or revealed. A screen sliding in is above the shield: it takes taps as soon as
+ * it shows, as its web view's page may well be drawn before the slide ends; only its scrim waits.
  */
 export function NavigatorView({ controller }: { controller: NavigatorController }): VNode {
   const { layers, focus, moving } = useStackChanges(controller);
@@ -46,7 +48,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
 
   return (
     <NavigatorContext.Provider value={controller}>
-      <div class="zx-navigator">
+      <div class={moving === 'in' ? 'zx-navigator zx-navigator--pushing' : 'zx-navigator'}>
         {layers.map((layer) => (
           <RouteLayer
             key={layer.route.id}

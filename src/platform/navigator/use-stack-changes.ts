@@ -26,6 +26,12 @@ function reducedMotion(): boolean {
 }
 
 /**
+ * A screen slides in over the others (`in`), or the one below is revealed by the top one leaving or
+ * being replaced by an earlier one (`out`).
+ */
+export type StackMove = 'in' | 'out';
+
+/**
  * The layers to draw for the controller's stack: its routes, plus popped ones for the time of their
  * exit animation, in push order (so no layer ever moves in the document), the focus to set, and
  * whether a screen is still sliding in or out.
@@ -33,11 +39,11 @@ function reducedMotion(): boolean {
 export function useStackChanges(controller: NavigatorController): {
   layers: readonly Layer[];
   focus: FocusMove | undefined;
-  moving: boolean;
+  moving: StackMove | undefined;
 } {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [focus, setFocus] = useState<FocusMove>();
-  const [moving, setMoving] = useState(false);
+  const [moving, setMoving] = useState<StackMove>();
   const movingTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const screens = useRef(new Map<number, RouteScreen>());
   const leaving = useRef(new Map<number, Route>());
@@ -71,8 +77,8 @@ export function useStackChanges(controller: NavigatorController): {
       if (afterTop && afterTop !== beforeTop) {
         if (!reducedMotion()) {
           clearTimeout(movingTimer.current);
-          setMoving(true);
-          movingTimer.current = setTimeout(() => setMoving(false), leaveMs);
+          setMoving(before.includes(afterTop) ? 'out' : 'in');
+          movingTimer.current = setTimeout(() => setMoving(undefined), leaveMs);
         }
         if (beforeTop && after.includes(beforeTop)) {
           const active = document.activeElement;
