@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { eventsWith } from './support/envelopes';
 import { GAMIFICATION_ICON_PATH, GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
 import { stubRequests } from './support/stub-log';
+import { untilStill } from './support/still';
 
 // The harness runs the real app with the real ticker worker; only the period is shorter and, where a
 // test names a fixture, the gamification client serves that configuration.
@@ -81,6 +82,7 @@ test('the call to action opens the web sheet with the address, and the page clos
   await expect(offer.getByRole('heading', { name: "Today's offer" })).toBeVisible();
   expect(page.frames().map((frame) => frame.url())).toContain(OFFER_URL);
 
+  await untilStill(sheet.locator('iframe'));
   await offer.getByRole('button', { name: 'Close the offer' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(about.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
@@ -111,6 +113,7 @@ for (const location of ['left', 'right'] as const) {
     await tile.click();
     const sheet = page.getByRole('dialog', { name: 'Title' });
     await expect(sheet.frameLocator('iframe').getByRole('heading', { name: "Today's offer" })).toBeVisible();
+    await untilStill(sheet.locator('iframe'));
     await sheet.frameLocator('iframe').getByRole('button', { name: 'Close the offer' }).click();
     await expect(sheet).toHaveCount(0);
   });

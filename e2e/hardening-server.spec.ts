@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { get } from 'node:http';
+import { untilStill } from './support/still';
 
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
@@ -39,6 +40,7 @@ test.describe('the preview server refuses malformed and climbing paths without a
 test('a local link that climbs out of its folder in escapes shows the error page', async ({ page }) => {
   await page.goto(`harness.html?route=${INTRODUCTION}`);
   await expect(documentHeading(page)).toHaveText('Introduction');
+  await untilStill(pageScreen(page).locator('iframe'));
   await content(page)
     .locator('body')
     .evaluate((body) => {

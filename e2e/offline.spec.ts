@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 import { PAGE_TITLES } from './support/page-titles';
+import { untilStill } from './support/still';
 
 // The only tests that let the app's service worker run: everything else stubs the network.
 test.use({ serviceWorkers: 'allow' });
@@ -63,6 +64,7 @@ test('offline, a link to a missing file still opens the error screen, and its fi
   await goOffline(context, page);
   await dashboard(page).getByRole('button', { name: 'Key Features', exact: true }).click();
   await expect(content(page).getByRole('heading', { level: 1 })).toHaveText('Key Features');
+  await untilStill(webPage(page).locator('iframe'));
   await content(page).locator('#link-gone').click();
   await expect(content(page).getByRole('heading', { level: 1 })).toHaveText('This page could not be loaded');
   const status = await page.evaluate(

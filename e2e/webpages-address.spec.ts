@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { ELSEWHERE_OFFER_URL, GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
+import { untilStill } from './support/still';
 
 // The address web view as the gamification sheet shows it: a page of another origin (the stub
 // services) with the "closeWebView" handler.
@@ -37,6 +38,7 @@ async function openSheet(page: Page, gamification = 'about-banner'): Promise<voi
     .getByRole('button', { name: 'Some button text' })
     .click({ timeout: 10_000 });
   await expect(sheet(page)).toBeVisible();
+  await untilStill(sheet(page).locator('iframe'));
 }
 
 test('the progress indicator shows until the page has loaded', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { untilStill } from './support/still';
 
 // Every navigation a local page starts reaches the app's decision once, whatever starts it.
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
@@ -13,6 +14,7 @@ const backButton = (page: Page) => pageScreen(page).getByRole('button', { name: 
 async function openIntroduction(page: Page): Promise<void> {
   await page.goto(`harness.html?route=${INTRODUCTION}`);
   await expect(documentHeading(page)).toHaveText('Introduction');
+  await untilStill(pageScreen(page).locator('iframe'));
 }
 
 /** Puts markup at the top of the local page, as its author could have written it. */

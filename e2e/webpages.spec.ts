@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { untilStill } from './support/still';
 
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 const DETAILS = '/custompage_1681971919_a1819e1f51';
@@ -18,6 +19,7 @@ const backButton = (page: Page) => pageScreen(page).getByRole('button', { name: 
 async function openPage(page: Page, route: string, heading: string): Promise<void> {
   await page.goto(`harness.html?route=${route}`);
   await expect(documentHeading(page)).toHaveText(heading);
+  await untilStill(pageScreen(page).locator('iframe'));
 }
 
 /** Window opens of the app's own window: where the URL launcher hands addresses over in a browser. */
@@ -261,6 +263,7 @@ test.describe('app links', () => {
     await content(page).locator('#link-page-file').click();
     await expect(pageScreen(page)).toHaveCount(1);
     await expect(documentHeading(page)).toHaveText('Introduction');
+    await untilStill(pageScreen(page).locator('iframe'));
     await content(page).locator('#link-more').click();
     await content(page).locator('#link-credits').click();
     await expect(documentHeading(page)).toHaveText('Credits and thanks');
