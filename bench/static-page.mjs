@@ -18,7 +18,8 @@ function bundleFile(dist, pattern) {
   return `bundle/${name}`;
 }
 
-export async function staticFirstScreen(dist) {
+/** The project's dashboard and its tiles, resolved from the model as the app resolves them. */
+async function dashboardOfModel() {
   const { module: model } = await runnerImport('/src/model/index.ts', {
     configFile: false,
     logLevel: 'silent',
@@ -26,8 +27,13 @@ export async function staticFirstScreen(dist) {
   const settings = model.DEFAULT_BUILD_SETTINGS;
   const config = model.createBuildConfig(settings, model.createAppModel(settings));
   const dashboard = config.activities.find((d) => d.config.kind === 'dashboard').config;
-  const theme = dashboard.theme ?? config.theme;
   const tiles = dashboard.items.map((ref) => model.resolveDashboardItem(config.activities, ref));
+  return { config, dashboard, tiles };
+}
+
+export async function staticFirstScreen(dist) {
+  const { config, dashboard, tiles } = await dashboardOfModel();
+  const theme = dashboard.theme ?? config.theme;
   const fonts = {
     roboto300: bundleFile(dist, /^roboto-latin-300-normal-.*\.woff2$/),
     roboto400: bundleFile(dist, /^roboto-latin-400-normal-.*\.woff2$/),
@@ -73,15 +79,7 @@ ${cells.join('\n')}
 
 /** The asset of the first page tile, which the tap-to-page figure opens. */
 export async function firstPageTile() {
-  const { module: model } = await runnerImport('/src/model/index.ts', {
-    configFile: false,
-    logLevel: 'silent',
-  });
-  const settings = model.DEFAULT_BUILD_SETTINGS;
-  const config = model.createBuildConfig(settings, model.createAppModel(settings));
-  const dashboard = config.activities.find((d) => d.config.kind === 'dashboard').config;
-  const tile = dashboard.items
-    .map((ref) => model.resolveDashboardItem(config.activities, ref))
-    .find((t) => t.kind === 'pageTile');
+  const { tiles } = await dashboardOfModel();
+  const tile = tiles.find((t) => t.kind === 'pageTile');
   return { title: tile.title, htmlAsset: tile.config.htmlAsset };
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 const FEATURES = '/custompage_1681971959_0149e586db';
 
@@ -16,6 +16,17 @@ function devLog(page: Page): string[] {
     if (message.type() === 'debug') lines.push(message.text());
   });
   return lines;
+}
+
+/** Two quick taps on the spot where the control is, once its screen has slid in and takes taps. */
+async function doubleTap(page: Page, control: Locator): Promise<void> {
+  await control.click({ trial: true });
+  const box = await control.boundingBox();
+  if (!box) throw new Error('no control to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }
 
 test.describe('screens with addresses', () => {
@@ -72,14 +83,7 @@ test.describe('no accidental exits', () => {
     await page.goto('./');
     await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
     const back = region(page, 'About page').getByRole('button', { name: 'Back' });
-    // Waits, without tapping, until the page has slid in and takes taps.
-    await back.click({ trial: true });
-    const box = await back.boundingBox();
-    if (!box) throw new Error('no back control');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, back);
     await expect(dashboard(page)).toBeVisible();
     await expect(region(page, 'About page')).toHaveCount(0);
     await page.waitForTimeout(400);
@@ -141,13 +145,7 @@ test.describe('no accidental exits', () => {
     await tile.click();
     await expect(documentHeading(page)).toHaveText('Conclusion');
     const back = webPage(page).getByRole('button', { name: 'Back' });
-    await back.click({ trial: true });
-    const box = await back.boundingBox();
-    if (!box) throw new Error('no back control');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, back);
     await expect(dashboard(page)).toBeVisible();
     await page.waitForTimeout(400);
     await expect(webPage(page)).toHaveCount(0);
