@@ -6,7 +6,7 @@ import type { NavigatorController, Route } from '../platform/navigator';
 import { barActions } from './about-action';
 import { isAppBarAction, placeActions } from './app-bar-action';
 import type { AppBarAction } from './app-bar-action';
-import { useBuildConfig } from './app-values';
+import { useFrameTheme } from './app-values';
 import './frame.css';
 
 export type LeadingControl = 'none' | 'drawer' | 'back';
@@ -37,8 +37,7 @@ export function AppBar(props: AppBarProps) {
   const navigator = NavigatorContext.useOptional();
   const route = RouteContext.useOptional();
   const labels = useToolkitLabels();
-  const buildConfig = useBuildConfig();
-  const iconSize = (config.theme ?? buildConfig.theme).primaryIconTheme.size;
+  const iconSize = useFrameTheme(config).primaryIconTheme.size;
   const leading = leadingControl(config.leadingButton, hasScreenBelow(navigator, route));
   const own = config.actions.filter(isAppBarAction);
   const { buttons, menu } = placeActions(barActions(config.route, own));

@@ -4,7 +4,7 @@ import type { ActivityConfig, AppTheme, DrawerMenu } from '../model';
 import { NavigatorContext } from '../platform/navigator';
 import type { NavigatorController } from '../platform/navigator';
 import { AppBar } from './app-bar';
-import { useBuildConfig } from './app-values';
+import { useBuildConfig, useFrameTheme } from './app-values';
 import { BannerStrip } from './banner-strip';
 import { useDrawerEdgeSwipe } from './drawer/edge-swipe';
 import type { DrawerDrag } from './drawer/drawer-drag';
@@ -14,12 +14,6 @@ import type { FrameSlots, SearchParts } from './frame-slots';
 import { GamificationOverlaySlot } from './overlay-slot';
 import { themeStyle } from './theme-style';
 import './frame.css';
-
-/** The screen's own theme, else the app's. */
-export function useFrameTheme(config: Pick<ActivityConfig, 'theme'>): AppTheme {
-  const buildConfig = useBuildConfig();
-  return config.theme ?? buildConfig.theme;
-}
 
 export function openDrawer(
   navigator: NavigatorController,
@@ -118,7 +112,7 @@ export function ScreenFrame(props: {
     </div>
   );
   return (
-    <ScreenRegion config={config} theme={theme} edgeSwipe={hasDrawer ? edgeSwipe : undefined}>
+    <ScreenRegion config={config} theme={theme} edgeSwipe={edgeSwipe}>
       {Search ? <Search config={config}>{layout}</Search> : layout(NO_SEARCH)}
     </ScreenRegion>
   );

@@ -23,7 +23,12 @@ export interface FirstScreen {
   /** The root app's markup, as the start-up's first drawing makes it. */
   readonly html: string;
   readonly locale: AppLocale;
-  readonly appTitle: string;
+}
+
+/** The configuration the build draws and cuts fonts for: this project with its default settings. */
+function defaultBuildConfig() {
+  const settings = DEFAULT_BUILD_SETTINGS;
+  return createBuildConfig(settings, createAppModel(settings));
 }
 
 /**
@@ -31,8 +36,7 @@ export interface FirstScreen {
  * nothing (no browser, no storage, no network): what the start-up hydrates.
  */
 export function renderFirstScreen(): FirstScreen {
-  const settings = DEFAULT_BUILD_SETTINGS;
-  const config = createBuildConfig(settings, createAppModel(settings));
+  const config = defaultBuildConfig();
   const workers = new TestBackgroundWorkers();
   const platform = createTestPlatform({
     assets: createRelativeAssetStore(),
@@ -60,12 +64,11 @@ export function renderFirstScreen(): FirstScreen {
       drawnLocale: US_ENGLISH,
     }),
   );
-  return { html, locale: US_ENGLISH, appTitle: config.appTitle };
+  return { html, locale: US_ENGLISH };
 }
 
 export function iconGlyphs() {
-  const settings = DEFAULT_BUILD_SETTINGS;
-  return iconGlyphsInUse(createBuildConfig(settings, createAppModel(settings)));
+  return iconGlyphsInUse(defaultBuildConfig());
 }
 
 /** The page head's script: the locale rule applied before the first paint. Static, so a policy can hash it. */

@@ -37,9 +37,10 @@ export function iconGlyphsInUse(config: BuildConfig): Record<IconFont, number[]>
     const { font, codePoint } = iconFontGlyph(icon);
     kept[font].add(codePoint);
   }
+  const sorted = (font: IconFont): number[] => [...kept[font]].sort((a, b) => a - b);
   return {
-    'material-icons': [...kept['material-icons']].sort((a, b) => a - b),
-    'fa-regular-400': [...kept['fa-regular-400']].sort((a, b) => a - b),
-    'fa-solid-900': [...kept['fa-solid-900']].sort((a, b) => a - b),
+    'material-icons': sorted('material-icons'),
+    'fa-regular-400': sorted('fa-regular-400'),
+    'fa-solid-900': sorted('fa-solid-900'),
   };
 }

@@ -17,11 +17,13 @@ interface Gesture {
 /**
  * Touch handlers for a screen with a drawer: a finger that lands at the start edge (left, or right
  * in a right-to-left layout) and moves inwards opens the drawer with `open` and leads it until it
- * lifts. Taps and vertical scrolls at the edge are left to the screen.
+ * lifts. Taps and vertical scrolls at the edge are left to the screen. None without a drawer.
  */
-export function useDrawerEdgeSwipe(open: ((drag: DrawerDrag) => void) | undefined): TouchHandlers {
+export function useDrawerEdgeSwipe(
+  open: ((drag: DrawerDrag) => void) | undefined,
+): TouchHandlers | undefined {
   const gesture = useRef<Gesture | undefined>(undefined);
-  if (!open) return {};
+  if (!open) return undefined;
 
   const finish = (event: TouchEvent, cancelled: boolean): void => {
     const current = gesture.current;

@@ -71,12 +71,14 @@ export function usePanelMotion(options: {
   useLayoutEffect(() => {
     if (!drag) return undefined;
     place(0, 'moving');
+    // Measured once: read after each move's write, it would cost a style pass per move.
+    let measured: Geometry | undefined;
     return drag.listen((event) => {
       const element = panel.current;
       if (event.kind === 'release') {
         settle(settlesOpen(position.current, event.velocity));
       } else if (element) {
-        const { sign, edge, width } = geometry(element);
+        const { sign, edge, width } = (measured ??= geometry(element));
         place(clamp(((event.x - edge) * sign) / width), 'moving');
       }
     });

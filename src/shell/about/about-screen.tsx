@@ -2,8 +2,8 @@ import { aboutVersionLine, withOpacity } from '../../model';
 import type { AboutConfig, AppTheme, TextStyle } from '../../model';
 import { usePlatform } from '../../platform/platform-context';
 import { launchExternal } from '../../webpages/link-handling';
-import { useBuildConfig } from '../../frame/app-values';
-import { ScreenFrame, useFrameTheme } from '../../frame/screen-frame';
+import { useBuildConfig, useFrameTheme } from '../../frame/app-values';
+import { ScreenFrame } from '../../frame/screen-frame';
 import { argbCss, fontCss } from '../../frame/theme-style';
 import './about-screen.css';
 

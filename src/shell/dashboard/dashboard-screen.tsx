@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigator';
 import { usePlatform } from '../../platform/platform-context';
 import { useStateHolder } from '../../platform/state';
 import { AppBar } from '../../frame/app-bar';
-import { useBuildConfig } from '../../frame/app-values';
+import { useBuildConfig, useFrameTheme } from '../../frame/app-values';
 import { BannerStrip } from '../../frame/banner-strip';
 import { openDrawer, useDrawerEdgeSwipe } from '../../frame/drawer';
 import type { DrawerDrag } from '../../frame/drawer';
@@ -39,7 +39,7 @@ export function DashboardScreen(props: { readonly config: DashboardConfig }) {
   const buildConfig = useBuildConfig();
   const platform = usePlatform();
   const navigator = useNavigator();
-  const theme = config.theme ?? buildConfig.theme;
+  const theme = useFrameTheme(config);
   const tiles = resolvedItemsOf(config, buildConfig.activities, (ref) =>
     platform.output.devLog(unresolvedLine(ref)),
   );
