@@ -98,12 +98,11 @@ class Walk {
   async shape(): Promise<Shape> {
     const shape = await this.page.evaluate(shapeOf);
     this.firstPosition ??= shape.layers === 1 ? shape.historyPosition : undefined;
-    const { historyPosition, ...rest } = shape;
     const depth =
-      historyPosition === undefined || this.firstPosition === undefined
+      shape.historyPosition === undefined || this.firstPosition === undefined
         ? undefined
-        : historyPosition - this.firstPosition + 1;
-    return { ...rest, historyPosition, historyDepth: depth };
+        : shape.historyPosition - this.firstPosition + 1;
+    return { ...shape, historyDepth: depth };
   }
 
   /** Waits until the screen has settled and checks it; throws with what was wrong. */

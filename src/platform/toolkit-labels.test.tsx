@@ -4,29 +4,30 @@ import { ToolkitLabelsContext, toolkitLabelsFor, useToolkitLabels } from './tool
 
 afterEach(cleanup);
 
+const ENGLISH = [
+  'Back',
+  'Open navigation menu',
+  'Show menu',
+  'Close',
+  'Navigation menu',
+  'A new version is available',
+  'Update',
+] as const;
+const HEBREW = [
+  'חזרה',
+  'פתיחת תפריט הניווט',
+  'הצגת התפריט',
+  'סגירה',
+  'תפריט ניווט',
+  'גרסה חדשה זמינה',
+  'עדכון',
+] as const;
+
 describe('toolkitLabelsFor', () => {
   it.each([
-    [
-      'en-US',
-      'Back',
-      'Open navigation menu',
-      'Show menu',
-      'Close',
-      'Navigation menu',
-      'A new version is available',
-      'Update',
-    ],
-    [
-      'he-IL',
-      'חזרה',
-      'פתיחת תפריט הניווט',
-      'הצגת התפריט',
-      'סגירה',
-      'תפריט ניווט',
-      'גרסה חדשה זמינה',
-      'עדכון',
-    ],
-    ['iw', 'חזרה', 'פתיחת תפריט הניווט', 'הצגת התפריט', 'סגירה', 'תפריט ניווט', 'גרסה חדשה זמינה', 'עדכון'],
+    ['en-US', ...ENGLISH],
+    ['he-IL', ...HEBREW],
+    ['iw', ...HEBREW],
     [
       'ar-EG',
       'رجوع',
@@ -67,26 +68,8 @@ describe('toolkitLabelsFor', () => {
       'نیا ورژن دستیاب ہے',
       'اپ ڈیٹ کریں',
     ],
-    [
-      'fr-FR',
-      'Back',
-      'Open navigation menu',
-      'Show menu',
-      'Close',
-      'Navigation menu',
-      'A new version is available',
-      'Update',
-    ],
-    [
-      '',
-      'Back',
-      'Open navigation menu',
-      'Show menu',
-      'Close',
-      'Navigation menu',
-      'A new version is available',
-      'Update',
-    ],
+    ['fr-FR', ...ENGLISH],
+    ['', ...ENGLISH],
   ])('%j', (tag, back, openNavigationMenu, showMenu, close, navigationMenu, newVersion, update) => {
     expect(toolkitLabelsFor(tag)).toEqual({
       back,

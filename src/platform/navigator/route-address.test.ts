@@ -37,10 +37,11 @@ describe('the stack an address opens', () => {
     expect(stackOfAddress(address, hasRoute, INITIAL)).toEqual({ names, unknown });
   });
 
-  it('opens again the screen a stack is at', () => {
-    for (const stack of [[INITIAL], [INITIAL, PAGE], [INITIAL, PAGE, undefined]]) {
-      const { names } = stackOfAddress(addressOf(stack, INITIAL), hasRoute, INITIAL);
-      expect(names).toEqual([INITIAL, ...stack.slice(1).filter((name) => name !== undefined)].slice(0, 2));
-    }
+  it.each([
+    { stack: [INITIAL], names: [INITIAL] },
+    { stack: [INITIAL, PAGE], names: [INITIAL, PAGE] },
+    { stack: [INITIAL, PAGE, undefined], names: [INITIAL, PAGE] },
+  ])('opens again the screen the stack $stack is at', ({ stack, names }) => {
+    expect(stackOfAddress(addressOf(stack, INITIAL), hasRoute, INITIAL).names).toEqual(names);
   });
 });
