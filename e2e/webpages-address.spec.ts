@@ -175,17 +175,31 @@ for (const [doing, act] of [
         }),
   ],
 ] as const) {
-  test(`after the sheet closes no back press is lost, when its page ${doing}`, async ({ page }) => {
-    await serveOffer(page);
-    await openSheet(page);
-    await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
-    await act(page);
-    await offer(page).getByRole('button', { name: 'Close the offer' }).click();
-    await expect(sheet(page)).toHaveCount(0);
-    const about = page.getByRole('region', { name: 'About page', exact: true });
-    await expect(about).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('region', { name: 'Dashboard page', exact: true })).toBeVisible();
-    await expect(about).toHaveCount(0);
-  });
+  for (const withoutNavigationApi of [false, true]) {
+    const engine = withoutNavigationApi ? ' (no Navigation API, as in WebKit)' : '';
+    test(`after the sheet closes no back press is lost, when its page ${doing}${engine}`, async ({
+      page,
+    }) => {
+      if (withoutNavigationApi) {
+        // Every frame as in an engine without the API: the app's moves count the frames' entries itself.
+        await page.addInitScript(() =>
+          Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }),
+        );
+      }
+      await serveOffer(page);
+      await openSheet(page);
+      expect(await page.evaluate(() => typeof (window as { navigation?: unknown }).navigation)).toBe(
+        withoutNavigationApi ? 'undefined' : 'object',
+      );
+      await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
+      await act(page);
+      await offer(page).getByRole('button', { name: 'Close the offer' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+      const about = page.getByRole('region', { name: 'About page', exact: true });
+      await expect(about).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('region', { name: 'Dashboard page', exact: true })).toBeVisible();
+      await expect(about).toHaveCount(0);
+    });
+  }
 }
