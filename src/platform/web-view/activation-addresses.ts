@@ -49,7 +49,7 @@ function submissionQuery(form: HTMLFormElement, submitter: HTMLElement | null): 
 /**
  * The address a form submission opens, from the submitting button's `formaction`/`formmethod` or the
  * form's own. A GET to a web or file address carries the fields as its query; any other (a POST, a
- * `javascript:` or `mailto:` action) is its action as written. Undefined for a dialog form, which
+ * `javascript:` or `mailto:` action) is its action resolved against the document. Undefined for a dialog form, which
  * closes its dialog and opens nothing.
  */
 export function formSubmission(form: HTMLFormElement, submitter: HTMLElement | null): string | undefined {

@@ -38,8 +38,8 @@ export interface FrameWebViewDeps {
 /** Set on the iframe while it holds a document that may not be shown yet. */
 const UNCONFIRMED = 'data-unconfirmed';
 
-/** `replace` loads in place of the current entry, as a browser does for the address it already shows. */
-type OpenMode = 'push' | 'replace' | 'move' | 'reload';
+/** A `push` of the address already shown loads in place of its entry, as a browser does. */
+type OpenMode = 'push' | 'move' | 'reload';
 
 interface PendingLoad {
   readonly id: number;
@@ -74,7 +74,8 @@ const MAX_CHECKS = 600;
  * One iframe as a web view. The view keeps its own history and loads every document with
  * `location.replace()`, so the browser's history never grows while the user moves inside the view.
  * A same-origin document is asked of its server first and reaches the frame only when it answers with
- * a document, so a failed one is never shown. Limits of the browser: a form posted by a local document
+ * a document, so a failed one is never shown; the first one loads at once, hidden until its status is
+ * known (see `startFirstLoad`). Limits of the browser: a form posted by a local document
  * loads its action address without the body; a cross-origin document is not watched, so the view sees
  * its own link-following only as loads (no hook, no history entry, see `adoptRemoteLoad`), and no HTTP
  * status of it, only whether it could be reached.
@@ -105,13 +106,13 @@ export class FrameWebViewController implements WebViewController {
     settings: WebViewSettings,
     space: AddressSpace,
   ): (FrameAttributes & { readonly src: string }) | undefined {
-    const target = locateAddress('file' in source ? fileAddress(source.file) : source.address, space);
+    const target = locateAddress(sourceAddress(source), space);
     if (!target || target.crossOrigin) return undefined;
     return { ...frameAttributes(settings, false), src: target.url };
   }
 
   start(source: WebViewSource): void {
-    const address = 'file' in source ? fileAddress(source.file) : source.address;
+    const address = sourceAddress(source);
     const target = this.locate(address);
     if (target && !target.crossOrigin && !this.disposed) this.startFirstLoad(address, target.url);
     else this.open(address, 'push');
@@ -231,12 +232,10 @@ export class FrameWebViewController implements WebViewController {
     this.deps.frame.removeEventListener('load', this.onFrameLoad);
   }
 
-  private open(address: string, requested: OpenMode): void {
+  private open(address: string, mode: OpenMode): void {
     if (this.disposed) return;
-    const mode = requested === 'push' && address === this.history.current ? 'replace' : requested;
     if (mode !== 'move') this.keepPlace();
-    if (mode === 'push') this.history.push(address);
-    else if (mode === 'replace') this.history.replaceCurrent(address);
+    if (mode === 'push' && address !== this.history.current) this.history.push(address);
     const scroll = mode === 'move' || mode === 'reload' ? this.history.currentScroll : undefined;
     const id = ++this.loads;
     // The frame may already be on its way to another document; then the one shown is going away.
@@ -533,6 +532,11 @@ export class FrameWebViewController implements WebViewController {
       reportLater(error);
     }
   }
+}
+
+/** The address a view's source names, as the view reports it. */
+function sourceAddress(source: WebViewSource): string {
+  return 'file' in source ? fileAddress(source.file) : source.address;
 }
 
 function scrollTo(win: Window, scroll: ScrollPosition): void {
