@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { PAGE_TITLES } from './support/page-titles';
 import { untilStill } from './support/still';
 
@@ -12,8 +14,8 @@ const webPage = (page: Page) => region(page, 'Web view page');
 const content = (page: Page) => webPage(page).locator('iframe').contentFrame();
 
 /** One online visit, until the service worker is active and controls the page. */
-async function visitOnce(page: Page): Promise<string> {
-  await page.goto('./');
+async function visitOnce(page: Page, url = './'): Promise<string> {
+  await page.goto(url);
   await expect(dashboard(page)).toBeVisible();
   const script = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -92,5 +94,60 @@ test('Chromium finds nothing that keeps the app from being installed', async ({ 
     expect(manifest.errors).toEqual([]);
   } finally {
     await context.close();
+  }
+});
+
+/**
+ * The app through a loopback proxy of its own origin, whose worker script can be swapped for the next
+ * version's: Playwright does not route the worker script the browser fetches itself.
+ */
+async function proxiedApp(base: string): Promise<{ url: string; nextVersion(): void; close(): void }> {
+  let next = false;
+  const server = createServer((request, response) => {
+    void (async () => {
+      const answer = await fetch(new URL(request.url ?? '/', base), {
+        headers: { 'accept-encoding': 'identity' },
+      });
+      let body = Buffer.from(await answer.arrayBuffer());
+      // The same worker with one line more, as a new deployment would differ.
+      if (next && new URL(request.url ?? '/', base).pathname.endsWith('/sw.js')) {
+        body = Buffer.concat([body, Buffer.from('\n// next version\n')]);
+      }
+      const headers = Object.fromEntries(
+        [...answer.headers].filter(
+          ([name]) => !['content-length', 'content-encoding', 'transfer-encoding'].includes(name),
+        ),
+      );
+      response.writeHead(answer.status, headers);
+      response.end(body);
+    })().catch(() => response.destroy());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, nextVersion: () => (next = true), close: () => server.close() };
+}
+
+test('a new version fetched in the background offers itself; Update reloads into it on the same screen', async ({
+  page,
+  baseURL,
+}) => {
+  const app = await proxiedApp(baseURL ?? '');
+  try {
+    const first = await visitOnce(page, app.url);
+    await dashboard(page).getByRole('button', { name: 'About', exact: true }).click();
+    await expect(region(page, 'About page')).toBeVisible();
+    app.nextVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    const prompt = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(first);
+    const reloaded = page.waitForEvent('load');
+    await prompt.getByRole('button', { name: 'Update', exact: true }).click();
+    await reloaded;
+    await expect(region(page, 'About page')).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting)).toBeNull();
+  } finally {
+    app.close();
   }
 });
