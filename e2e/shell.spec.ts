@@ -37,6 +37,22 @@ test.describe('the app in US English', () => {
     await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   });
 
+  test('a screen whose code cannot be fetched offers a retry, which opens it once the code is there', async ({
+    page,
+  }) => {
+    let offline = true;
+    await page.route('**/bundle/about-screen-*.js', (route) => (offline ? route.abort() : route.continue()));
+    await page.goto('./');
+    await screen(page, 'Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
+    // The screen's own region is what failed to draw: the route holds the retry instead.
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Something went wrong.');
+    offline = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen(page, 'About page').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
   test("the about page's back control returns to the dashboard", async ({ page }) => {
     await page.goto('./');
     await screen(page, 'Dashboard page').getByRole('button', { name: 'About', exact: true }).click();
