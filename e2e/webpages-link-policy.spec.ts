@@ -1,21 +1,20 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { untilStill } from './support/still';
+import {
+  backButton,
+  content,
+  documentHeading,
+  historyLength,
+  openPage,
+  pageScreen,
+  recordLaunches,
+} from './support/web-view-page';
 
 // Every navigation a local page starts reaches the app's decision once, whatever starts it.
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 const ERROR_HEADING = 'This page could not be loaded';
 
-const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
-const content = (page: Page) => pageScreen(page).locator('iframe').contentFrame();
-const documentHeading = (page: Page) => content(page).getByRole('heading', { level: 1 });
-const backButton = (page: Page) => pageScreen(page).getByRole('button', { name: 'Back' });
-
-async function openIntroduction(page: Page): Promise<void> {
-  await page.goto(`harness.html?route=${INTRODUCTION}`);
-  await expect(documentHeading(page)).toHaveText('Introduction');
-  await untilStill(pageScreen(page).locator('iframe'));
-}
+const openIntroduction = (page: Page) => openPage(page, INTRODUCTION, 'Introduction');
 
 /** Puts markup at the top of the local page, as its author could have written it. */
 async function write(page: Page, html: string): Promise<void> {
@@ -24,21 +23,11 @@ async function write(page: Page, html: string): Promise<void> {
     .evaluate((body, markup) => body.insertAdjacentHTML('afterbegin', markup), html);
 }
 
-/** Window opens of the app's own window: where the URL launcher hands addresses over in a browser. */
-async function recordLaunches(page: Page): Promise<() => Promise<unknown[]>> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const opened: unknown[] = [];
-    Object.assign(window, { launched: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { launched: unknown[] }).launched);
+/** The addresses handed to the URL launcher. */
+async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
+  const launched = await recordLaunches(page);
+  return async () => (await launched()).map(([url]) => String(url));
 }
-
-const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 test('javascript: addresses in any spelling open the error page and never run', async ({ page }) => {
   await openIntroduction(page);
@@ -63,7 +52,7 @@ test('javascript: addresses in any spelling open the error page and never run', 
 test('forms of any target are decided like links, and open no window', async ({ page, context }) => {
   const popups: string[] = [];
   context.on('page', (popup) => popups.push(popup.url()));
-  const launched = await recordLaunches(page);
+  const launched = await recordAddresses(page);
   await openIntroduction(page);
   let entries = await historyLength(page);
 
@@ -111,7 +100,7 @@ test('forms of any target are decided like links, and open no window', async ({ 
 test("the page's own handlers come first: a cancelled link stays, a stopped one is still decided", async ({
   page,
 }) => {
-  const launched = await recordLaunches(page);
+  const launched = await recordAddresses(page);
   await openIntroduction(page);
   await write(
     page,

@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import {
+  backButton,
+  content,
+  documentHeading,
+  openPage,
+  pageScreen,
+  recordLaunches,
+} from './support/web-view-page';
 import { untilStill } from './support/still';
 
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
@@ -8,33 +16,9 @@ const USERS = '/custompage_1681971946_0c9906c142';
 const FEATURES = '/custompage_1681971959_0149e586db';
 const SAFETY = '/custompage_1681972058_2266a23dca';
 
-const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page', exact: true });
 const about = (page: Page) => page.getByRole('region', { name: 'About page', exact: true });
-const content = (page: Page) => pageScreen(page).locator('iframe').contentFrame();
-const documentHeading = (page: Page) => content(page).getByRole('heading', { level: 1 });
 const screenTitle = (page: Page) => pageScreen(page).locator('header').getByRole('heading', { level: 1 });
-const backButton = (page: Page) => pageScreen(page).getByRole('button', { name: 'Back' });
-
-async function openPage(page: Page, route: string, heading: string): Promise<void> {
-  await page.goto(`harness.html?route=${route}`);
-  await expect(documentHeading(page)).toHaveText(heading);
-  await untilStill(pageScreen(page).locator('iframe'));
-}
-
-/** Window opens of the app's own window: where the URL launcher hands addresses over in a browser. */
-async function recordLaunches(page: Page): Promise<() => Promise<unknown[][]>> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const opened: unknown[][] = [];
-    Object.assign(window, { launched: opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { launched: unknown[][] }).launched);
-}
 
 /** Whether the document shown is no longer the one marked before a refresh (false while it changes). */
 function replaced(page: Page): Promise<boolean> {
