@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { stubbedBuildEnv } from './e2e/support/stub-services';
 import { findChromium, CHROMIUM_MISSING } from './tools/find-chromium';
 
 function freePort(): string {
@@ -56,10 +57,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: {
-      VITE_PING_BASE_URL: `http://127.0.0.1:${stubPort}/`,
-      VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${stubPort}/2962750`,
-      VITE_HUB_URL: 'https://www.builder.example/hub/0123456789abcdef0123456789abcdef/',
-    },
+    env: stubbedBuildEnv(stubPort),
   },
 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { startStubServices } from '../support/stub-services';
+import { startStubServices, stubbedBuildEnv } from '../support/stub-services';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -24,11 +24,7 @@ export default async function serveApp(project: TestProject): Promise<() => Prom
   const stubs = await startStubServices(0);
   const stubPort = (stubs.address() as AddressInfo).port;
   const outDir = await mkdtemp(join(tmpdir(), 'zorvex-engines-'));
-  Object.assign(process.env, {
-    VITE_PING_BASE_URL: `http://127.0.0.1:${stubPort}/`,
-    VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${stubPort}/2962750`,
-    VITE_HUB_URL: 'https://www.builder.example/hub/0123456789abcdef0123456789abcdef/',
-  });
+  Object.assign(process.env, stubbedBuildEnv(stubPort));
   const config = { root: ROOT, mode: 'e2e', logLevel: 'warn' as const, build: { outDir, emptyOutDir: true } };
   let server: Awaited<ReturnType<typeof preview>> | undefined;
   try {

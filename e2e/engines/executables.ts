@@ -1,18 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
-/** `configured` if set (and present), else the first of `names` on PATH. */
-export function onPath(names: readonly string[], configured: string | undefined): string | undefined {
-  if (configured) return existsSync(configured) ? configured : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+export { onPath } from '../../tools/find-chromium';
 
 /** The MiniBrowser that Debian's WebKitGTK package ships (it is not on PATH). */
 export function findMiniBrowser(): string | undefined {

@@ -29,6 +29,15 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return req.headers['content-encoding'] === 'gzip' ? gunzipSync(raw).toString() : raw.toString();
 }
 
+/** The build settings of the browser tests' build: the ping and the crash reports go to the stubs. */
+export function stubbedBuildEnv(stubPort: number): Record<string, string> {
+  return {
+    VITE_PING_BASE_URL: `http://127.0.0.1:${stubPort}/`,
+    VITE_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${stubPort}/2962750`,
+    VITE_HUB_URL: 'https://www.builder.example/hub/0123456789abcdef0123456789abcdef/',
+  };
+}
+
 /**
  * Loopback stand-ins for the builder's ping service and the crash-report ingest, shared by all browser
  * tests; tests read what arrived through GET /__requests.
