@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { devLog } from './support/dev-log';
 
 const FEATURES = '/custompage_1681971959_0149e586db';
 
@@ -8,15 +9,6 @@ const dashboard = (page: Page) => region(page, 'Dashboard page');
 const webPage = (page: Page) => region(page, 'Web view page');
 const documentHeading = (page: Page) =>
   webPage(page).locator('iframe').contentFrame().getByRole('heading', { level: 1 });
-
-/** The app's developer-log lines (the console's debug level). */
-function devLog(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
-}
 
 /** Two quick taps on the spot where the control is, once its screen has slid in and takes taps. */
 async function doubleTap(page: Page, control: Locator): Promise<void> {

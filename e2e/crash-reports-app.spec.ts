@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { eventsWith } from './support/envelopes';
+import { devLog } from './support/dev-log';
 
 // The shipped start-up over the real Sentry client: the e2e build's DSN points at the stub ingest.
 const DASHBOARD = '/dashboard_1681971265_3e6fec02fc';
@@ -52,10 +53,7 @@ test('an uncaught error in the running app arrives with release, user, extras an
 test('without Firebase options the app still shows its first screen and logs the failed connection', async ({
   page,
 }) => {
-  const debugLines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debugLines.push(message.text());
-  });
+  const debugLines = devLog(page);
   await page.goto('./');
   await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   await expect
