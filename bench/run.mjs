@@ -80,14 +80,20 @@ async function settle(page) {
   await page.waitForTimeout(1000);
 }
 
-/** One cold load: paints, layout shift, and what was fetched before the first paint. */
-async function load(browser, url) {
+/** A fresh phone context with a cold cache, throttled, on `url` once it has loaded and settled. */
+async function openCold(browser, url, network) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(observe);
   const page = await context.newPage();
-  await throttled(context, page, true);
+  await throttled(context, page, network);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   await settle(page);
+  return { context, page };
+}
+
+/** One cold load: paints, layout shift, and what was fetched before the first paint. */
+async function load(browser, url) {
+  const { context, page } = await openCold(browser, url, true);
   const figures = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const entries = [
@@ -118,12 +124,7 @@ async function load(browser, url) {
 
 /** Tap on the first page tile to the first contentful paint of that page's document. */
 async function tapToPage(browser, url, tile, kind) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(observe);
-  const page = await context.newPage();
-  await throttled(context, page, false);
-  await page.goto(url, { waitUntil: 'load' });
-  await settle(page);
+  const { context, page } = await openCold(browser, url, false);
   const paintOf = () => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return paint ? performance.timeOrigin + paint.startTime : undefined;
@@ -235,33 +236,17 @@ const laterCode = app
   .later.filter((entry) => /\.(js|css)$/.test(entry.path))
   .reduce((sum, entry) => sum + entry.bytes, 0);
 
+/** A row of one figure for both pages, with their ratio. */
+const compared = (label, format, a, b) => [label, format(a), format(b), ratio(a, b)];
+const shift = (v) => v.toFixed(3);
+
 const rows = [
   ['figure', 'app', 'static page', 'ratio'],
-  [
-    'first contentful paint (4x CPU, slow 4G)',
-    ms(of(app, 'fcp')),
-    ms(of(stat, 'fcp')),
-    ratio(of(app, 'fcp'), of(stat, 'fcp')),
-  ],
-  [
-    'largest contentful paint (4x CPU, slow 4G)',
-    ms(of(app, 'lcp')),
-    ms(of(stat, 'lcp')),
-    ratio(of(app, 'lcp'), of(stat, 'lcp')),
-  ],
-  ['layout shift', of(app, 'cls').toFixed(3), of(stat, 'cls').toFixed(3), ''],
-  [
-    'bytes before first paint',
-    kb(of(app, 'bytesBeforePaint')),
-    kb(of(stat, 'bytesBeforePaint')),
-    ratio(of(app, 'bytesBeforePaint'), of(stat, 'bytesBeforePaint')),
-  ],
-  [
-    'tap to page content (4x CPU)',
-    ms(median(taps.app)),
-    ms(median(taps.static)),
-    ratio(median(taps.app), median(taps.static)),
-  ],
+  compared('first contentful paint (4x CPU, slow 4G)', ms, of(app, 'fcp'), of(stat, 'fcp')),
+  compared('largest contentful paint (4x CPU, slow 4G)', ms, of(app, 'lcp'), of(stat, 'lcp')),
+  ['layout shift', shift(of(app, 'cls')), shift(of(stat, 'cls')), ''],
+  compared('bytes before first paint', kb, of(app, 'bytesBeforePaint'), of(stat, 'bytesBeforePaint')),
+  compared('tap to page content (4x CPU)', ms, median(taps.app), median(taps.static)),
   ['first-load JS, gzip', kb(js), '', ''],
   ['first-load CSS (inline in index.html, and files), gzip', kb(inlineCss + css), '', ''],
   ['first-load JS + CSS, gzip', kb(js + inlineCss + css), '', ''],
@@ -271,19 +256,9 @@ const rows = [
 if (lh.app.length > 0) {
   rows.push(
     ['Lighthouse mobile performance', of(lh.app, 'score').toFixed(0), of(lh.static, 'score').toFixed(0), ''],
-    [
-      'Lighthouse first contentful paint',
-      ms(of(lh.app, 'fcp')),
-      ms(of(lh.static, 'fcp')),
-      ratio(of(lh.app, 'fcp'), of(lh.static, 'fcp')),
-    ],
-    [
-      'Lighthouse largest contentful paint',
-      ms(of(lh.app, 'lcp')),
-      ms(of(lh.static, 'lcp')),
-      ratio(of(lh.app, 'lcp'), of(lh.static, 'lcp')),
-    ],
-    ['Lighthouse layout shift', of(lh.app, 'cls').toFixed(3), of(lh.static, 'cls').toFixed(3), ''],
+    compared('Lighthouse first contentful paint', ms, of(lh.app, 'fcp'), of(lh.static, 'fcp')),
+    compared('Lighthouse largest contentful paint', ms, of(lh.app, 'lcp'), of(lh.static, 'lcp')),
+    ['Lighthouse layout shift', shift(of(lh.app, 'cls')), shift(of(lh.static, 'cls')), ''],
   );
 }
 console.log(
