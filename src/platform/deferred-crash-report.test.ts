@@ -109,7 +109,7 @@ describe('crash-report client loaded later', () => {
       ),
     ).resolves.toBeUndefined();
     await loadNow();
-    expect(log).toEqual(['start ', 'onerror Error: runner down']);
+    expect(log).toEqual(['start ', 'app_runner Error: runner down']);
   });
 
   it('a client that cannot be loaded leaves one developer-log line and lets go of what waited', async () => {

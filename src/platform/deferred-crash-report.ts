@@ -1,8 +1,11 @@
 import type { CrashReportClient, CrashReportOptions } from './crash-report';
 import type { NavigatorObserver } from './navigator/route';
 
-/** An uncaught error as the page raised it, for a client that was not listening yet. */
-export type UncaughtKind = 'onerror' | 'onunhandledrejection';
+/**
+ * An uncaught error as the page raised it, or as the app runner threw it, for a client that was not
+ * listening yet.
+ */
+export type UncaughtKind = 'onerror' | 'onunhandledrejection' | 'app_runner';
 
 export interface DeferrableCrashReport extends CrashReportClient {
   /** Reports an error the page raised before the client was there, as its own hooks would have. */
@@ -52,7 +55,7 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
       try {
         appRunner();
       } catch (error) {
-        later((c) => c.captureUncaught(error, 'onerror'));
+        later((c) => c.captureUncaught(error, 'app_runner'));
       }
       deps.schedule(() => {
         deps

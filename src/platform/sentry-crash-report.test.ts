@@ -118,16 +118,19 @@ describe('Sentry crash-report client', () => {
   });
 
   it.each([
-    ['onerror', new Error('raised before the client was there')],
-    ['onunhandledrejection', 'a rejection before the client was there'],
-  ] as const)('reports an error the page raised before it started as unhandled (%s)', async (kind, value) => {
+    ['onerror', new Error('raised before the client was there'), 'auto.browser.global_handlers.onerror'],
+    [
+      'onunhandledrejection',
+      'a rejection before the client was there',
+      'auto.browser.global_handlers.onunhandledrejection',
+    ],
+    ['app_runner', new Error('the runner threw before the client was there'), 'app_runner'],
+  ] as const)('reports an error raised before it started as unhandled (%s)', async (kind, value, type) => {
     const client = await started();
     client.captureUncaught(value, kind);
     await Sentry.flush(1000);
     expect(sentEvents()[0]).toMatchObject({
-      exception: {
-        values: [{ mechanism: { type: `auto.browser.global_handlers.${kind}`, handled: false } }],
-      },
+      exception: { values: [{ mechanism: { type, handled: false } }] },
     });
   });
 

@@ -91,10 +91,9 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Defer
       Sentry.captureEvent({ ...event } as Sentry.Event, eventHint(hint));
     },
     captureUncaught(value, kind) {
-      // As the global handlers mark what they catch themselves.
-      Sentry.captureException(value, {
-        mechanism: { type: `auto.browser.global_handlers.${kind}`, handled: false },
-      });
+      // As the global handlers, or the started client's own runner, mark what they catch.
+      const type = kind === 'app_runner' ? kind : `auto.browser.global_handlers.${kind}`;
+      Sentry.captureException(value, { mechanism: { type, handled: false } });
     },
     navigationObserver() {
       return createSentryNavigationObserver(deps.settle ?? nextFrame);
