@@ -49,8 +49,8 @@ function submissionQuery(form: HTMLFormElement, submitter: HTMLElement | null): 
 /**
  * The address a form submission opens, from the submitting button's `formaction`/`formmethod` or the
  * form's own. A GET to a web or file address carries the fields as its query; any other (a POST, a
- * `javascript:` or `mailto:` action) is its action resolved against the document. Undefined for a dialog form, which
- * closes its dialog and opens nothing.
+ * `javascript:` or `mailto:` action) is its action resolved against the document. Undefined for a
+ * dialog form, which closes its dialog and opens nothing.
  */
 export function formSubmission(form: HTMLFormElement, submitter: HTMLElement | null): string | undefined {
   // Attributes, not the form's properties: a field named "action" or "method" would stand in for them.
