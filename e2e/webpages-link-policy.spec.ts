@@ -9,6 +9,7 @@ import {
   pageScreen,
   recordLaunches,
 } from './support/web-view-page';
+import { untilStill } from './support/still';
 
 // Every navigation a local page starts reaches the app's decision once, whatever starts it.
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
@@ -77,7 +78,7 @@ test('forms of any target are decided like links, and open no window', async ({ 
   await page.goBack();
   await expect(documentHeading(page)).toHaveText('Introduction');
   // Taps reach the page once About has slid away, not while its tap shield is up.
-  await pageScreen(page).locator('iframe').click({ trial: true });
+  await untilStill(pageScreen(page).locator('iframe'));
   // The about page's entry stays ahead until the next screen replaces it.
   entries = await historyLength(page);
 
