@@ -98,3 +98,64 @@ test('tapping "Key Features" opens that page; back returns to the dashboard wher
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
   await expect(tile).toBeInViewport();
 });
+
+test('a press spreads ink from the pressed point over the whole card, clipped to its shape, then it fades', async ({
+  page,
+}) => {
+  const tile = dashboard(page).getByRole('button', { name: 'Introduction' });
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('The tile is not drawn');
+  const at = { x: 40, y: 60 };
+  await page.mouse.move(box.x + at.x, box.y + at.y);
+  await page.mouse.down();
+
+  const splash = tile.locator('.zx-ink-splash');
+  await expect(splash).toHaveCount(1);
+  const drawn = await tile.evaluate((card) => {
+    const ink = card.querySelector<HTMLElement>('.zx-ink')!;
+    const dot = card.querySelector<HTMLElement>('.zx-ink-splash')!;
+    const inkStyle = getComputedStyle(ink);
+    const layer = ink.getBoundingClientRect();
+    // Scaled about its centre while it spreads: the centre stays where it is.
+    const spot = dot.getBoundingClientRect();
+    return {
+      center: { x: spot.x + spot.width / 2 - layer.x, y: spot.y + spot.height / 2 - layer.y },
+      radius: dot.offsetWidth / 2,
+      card: {
+        width: card.clientWidth,
+        height: card.clientHeight,
+        radius: getComputedStyle(card).borderRadius,
+      },
+      ink: {
+        width: ink.offsetWidth,
+        height: ink.offsetHeight,
+        overflow: inkStyle.overflow,
+        radius: inkStyle.borderRadius,
+      },
+    };
+  });
+  // The ink is drawn inside the card's border.
+  const border = (box.width - drawn.card.width) / 2;
+  const pressed = { x: at.x - border, y: at.y - border };
+  expect(drawn.center.x).toBeCloseTo(pressed.x, 0);
+  expect(drawn.center.y).toBeCloseTo(pressed.y, 0);
+  // It reaches the farthest corner, so the whole card is inked.
+  const { width, height } = drawn.card;
+  const farthest = Math.hypot(
+    Math.max(pressed.x, width - pressed.x),
+    Math.max(pressed.y, height - pressed.y),
+  );
+  expect(drawn.radius).toBeGreaterThanOrEqual(farthest - 1);
+  expect(drawn.ink).toEqual({
+    width: drawn.card.width,
+    height: drawn.card.height,
+    overflow: 'hidden',
+    radius: drawn.card.radius,
+  });
+
+  // Released off the card: no tap, and the ink is gone once it has faded.
+  await page.mouse.move(box.x + box.width / 2, box.y - 10);
+  await page.mouse.up();
+  await expect(splash).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+});

@@ -19,10 +19,13 @@ export function useInkRipple() {
   const onPointerDown = (event: PointerEvent): void => {
     const host = event.currentTarget as HTMLElement;
     const box = host.getBoundingClientRect();
-    const x = event.clientX - box.left;
-    const y = event.clientY - box.top;
+    // In the layer's own box, inside the card's border.
+    const x = event.clientX - box.left - host.clientLeft;
+    const y = event.clientY - box.top - host.clientTop;
+    const width = host.clientWidth;
+    const height = host.clientHeight;
     // Large enough to reach the farthest corner.
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    const size = 2 * Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
     const ripple: Ripple = { id: (nextId += 1), x, y, size };
     setRipples((current) => [...current, ripple]);
   };
