@@ -106,6 +106,8 @@ test('a press spreads ink from the pressed point over the whole card, clipped to
   const box = await tile.boundingBox();
   if (!box) throw new Error('The tile is not drawn');
   const at = { x: 40, y: 60 };
+  // Held still while it is measured, however slow the machine.
+  const hold = await page.addStyleTag({ content: '.zx-ink-splash { animation-play-state: paused; }' });
   await page.mouse.move(box.x + at.x, box.y + at.y);
   await page.mouse.down();
 
@@ -156,6 +158,7 @@ test('a press spreads ink from the pressed point over the whole card, clipped to
   // Released off the card: no tap, and the ink is gone once it has faded.
   await page.mouse.move(box.x + box.width / 2, box.y - 10);
   await page.mouse.up();
+  await hold.evaluate((style) => style.parentNode?.removeChild(style));
   await expect(splash).toHaveCount(0);
   await expect(dashboard(page)).toBeVisible();
 });
