@@ -95,7 +95,8 @@ const LOCAL_PAGE_FREEDOMS = [
  * Same-origin documents are the app's own files. Their sandbox keeps everything but top navigation and
  * windows (with scripts off, only storage, forms and downloads): they are watched anyway (scripts
  * plus same-origin could lift their own sandbox), but the flags bind every frame nested in them, so a
- * third-party frame inside a local page cannot take the app away. They have the app's permissions by default; those the settings turn off are withheld.
+ * third-party frame inside a local page cannot take the app away. They have the app's permissions by
+ * default; those the settings turn off are withheld.
  */
 export function frameAttributes(settings: WebViewSettings, crossOrigin: boolean): FrameAttributes {
   if (crossOrigin) {
