@@ -5,9 +5,14 @@ import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
 const root = resolve(import.meta.dirname, '../..');
+// Loading sets NODE_ENV to "development", and the build run from here would inherit it (and
+// compile its views in development mode): the commands get the environment they were given.
+const nodeEnv = process.env.NODE_ENV;
 const { module } = await runnerImport(resolve(root, 'tools/native/commands.ts'), {
   root,
   configFile: false,
   logLevel: 'error',
 });
+if (nodeEnv === undefined) delete process.env.NODE_ENV;
+else process.env.NODE_ENV = nodeEnv;
 process.exitCode = await module.main(process.argv.slice(2), root);

@@ -104,7 +104,9 @@ export function colorsXml(id: NativeIdentity): string {
 }
 
 function setStyleItem(text: string, style: string, item: string, value: string): string {
-  const block = new RegExp(`(<style name="${style.replace(/\./g, '\\.')}"[^>]*>)([\\s\\S]*?)(\\n\\s*</style>)`);
+  const block = new RegExp(
+    `(<style name="${style.replace(/\./g, '\\.')}"[^>]*>)([\\s\\S]*?)(\\n\\s*</style>)`,
+  );
   const match = block.exec(text);
   if (!match) throw new Error(`style ${style} not found`);
   const [whole, open, body, close] = match as unknown as [string, string, string, string];
@@ -118,12 +120,22 @@ export function editStyles(text: string): string {
   let out = setStyleItem(text, 'AppTheme.NoActionBar', 'android:statusBarColor', '@color/colorPrimaryDark');
   out = setStyleItem(out, 'AppTheme.NoActionBar', 'android:windowBackground', '@color/appBackground');
   // Android 12 and later draw their own launch screen: the icon on this colour.
-  out = setStyleItem(out, 'AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground', '@color/appBackground');
+  out = setStyleItem(
+    out,
+    'AppTheme.NoActionBarLaunch',
+    'windowSplashScreenBackground',
+    '@color/appBackground',
+  );
   return out;
 }
 
 export function editPbxproj(text: string, id: NativeIdentity): string {
-  let out = replaceOnce(text, /MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${id.versionName};`, 'MARKETING_VERSION');
+  let out = replaceOnce(
+    text,
+    /MARKETING_VERSION = [^;]*;/g,
+    `MARKETING_VERSION = ${id.versionName};`,
+    'MARKETING_VERSION',
+  );
   out = replaceOnce(
     out,
     /CURRENT_PROJECT_VERSION = [^;]*;/g,

@@ -22,14 +22,24 @@ export function fingerprint(dir: string, { synced = false } = {}): string {
   const lines = filesUnder(dir)
     .filter((file) => !(synced && CAPACITOR_FILES.has(file)))
     .sort()
-    .map((file) => `${createHash('sha256').update(readFileSync(join(dir, file))).digest('hex')}  ${file}`);
+    .map(
+      (file) =>
+        `${createHash('sha256')
+          .update(readFileSync(join(dir, file)))
+          .digest('hex')}  ${file}`,
+    );
   return lines.join('\n') + '\n';
 }
 
 /** The paths whose line differs between two fingerprints, for a readable failure. */
 export function fingerprintDifferences(expected: string, actual: string): string[] {
   const parse = (text: string) =>
-    new Map(text.split('\n').filter(Boolean).map((line) => [line.slice(66), line.slice(0, 64)] as const));
+    new Map(
+      text
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => [line.slice(66), line.slice(0, 64)] as const),
+    );
   const a = parse(expected);
   const b = parse(actual);
   return [...new Set([...a.keys(), ...b.keys()])].filter((file) => a.get(file) !== b.get(file)).sort();
