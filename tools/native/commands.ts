@@ -28,7 +28,9 @@ async function sync(root: string): Promise<void> {
   step('vite build');
   run(root, process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 
-  step(`cap sync (Node ${execFileSync(node22(root), ['--version'], { encoding: 'utf8' }).trim()})`);
+  step('cap sync');
+  const node = node22(root);
+  console.log(`Capacitor's CLI on Node ${execFileSync(node, ['--version'], { encoding: 'utf8' }).trim()}`);
   cap(root, ['sync']);
 
   const id = projectIdentity();
