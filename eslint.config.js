@@ -56,6 +56,9 @@ export default tseslint.config(
       'reports',
       'playwright-report',
       'coverage',
+      // Capacitor's shells: generated projects, and the web build copied into them
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

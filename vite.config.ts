@@ -32,7 +32,12 @@ export default defineConfig(({ mode }) => ({
     prerenderFirstScreen({ page: 'index.html', inlineFonts: ['material-icons'] }),
     compileHints(),
     // The browser tests' builds keep theirs apart, so a test run leaves the shipped build's maps alone.
-    hiddenSourceMaps(mode === 'e2e' ? 'node_modules/.cache/zx-e2e-sourcemaps' : 'sourcemaps'),
+    // The native shells' check builds a copy of its own; ZX_SOURCE_MAPS_DIR keeps its maps apart too.
+    hiddenSourceMaps(
+      mode === 'e2e'
+        ? 'node_modules/.cache/zx-e2e-sourcemaps'
+        : (process.env.ZX_SOURCE_MAPS_DIR ?? 'sourcemaps'),
+    ),
     // The policy hashes the inline scripts the plugins above leave in the pages.
     contentSecurityPolicy(policySources(mode)),
     // The service worker comes last: it hashes the files as the other plugins leave them.

@@ -1,0 +1,66 @@
+import { orientationsFor } from '../../src/diagnostics/screen-tracking/orientation-observer.ts';
+import { brightnessColors } from '../../src/model/app-theme.ts';
+import type { BuildConfig } from '../../src/model/build-config.ts';
+import { buildNumberText } from '../../src/model/build-config.ts';
+import type { Argb } from '../../src/model/colors.ts';
+import { createBuildConfig } from '../../src/model/create-build-config.ts';
+import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings.ts';
+import type { DeviceOrientation } from '../../src/platform/orientation.ts';
+
+/** What the native shells say about the app, all of it taken from the build configuration. */
+export interface NativeIdentity {
+  readonly applicationId: string;
+  readonly appName: string;
+  readonly versionName: string;
+  readonly buildNumber: string;
+  /** Every orientation some screen of the app allows, in the order the screens ask for them. */
+  readonly orientations: readonly DeviceOrientation[];
+  /** `#RRGGBB` */
+  readonly barColor: string;
+  readonly backgroundColor: string;
+  readonly accentColor: string;
+  /** Whether the status bar's text and icons are light (they stand on the app bar's colour). */
+  readonly lightStatusBarContent: boolean;
+}
+
+export function cssHex(color: Argb): string {
+  return '#' + (color & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+}
+
+// Relative luminance (WCAG), enough to tell light ink from dark.
+function luminance(color: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+export function allowedOrientations(config: Pick<BuildConfig, 'activities'>): DeviceOrientation[] {
+  const all = new Set<DeviceOrientation>();
+  for (const definition of config.activities) {
+    for (const orientation of orientationsFor(definition.config.route)) all.add(orientation);
+  }
+  return [...all];
+}
+
+export function nativeIdentity(config: BuildConfig): NativeIdentity {
+  const scheme = config.theme.colorScheme;
+  const bar = brightnessColors(scheme);
+  return {
+    applicationId: config.applicationId,
+    appName: config.appTitle,
+    versionName: config.appVersion,
+    buildNumber: buildNumberText(config),
+    orientations: allowedOrientations(config),
+    barColor: cssHex(bar.color),
+    backgroundColor: cssHex(scheme.background),
+    accentColor: cssHex(scheme.secondary),
+    lightStatusBarContent: luminance(bar.onColor) > 0.5,
+  };
+}
+
+/** The project's identity; deployment settings change none of it. */
+export function projectIdentity(): NativeIdentity {
+  return nativeIdentity(createBuildConfig(DEFAULT_BUILD_SETTINGS));
+}

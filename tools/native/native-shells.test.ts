@@ -1,0 +1,204 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createBuildConfig } from '../../src/model/create-build-config';
+import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings';
+import { projectIdentity } from './identity';
+import { androidScreenOrientation, ANDROID_FILES, applyNativeIdentity, IOS_FILES } from './native-files';
+import { FINGERPRINT_FILE, fingerprint, fingerprintDifferences, SYNCED_WEB_DIRS } from './web-fingerprint';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
+const config = createBuildConfig(DEFAULT_BUILD_SETTINGS);
+const temps: string[] = [];
+afterAll(() => temps.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+function temp(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zx-native-'));
+  temps.push(dir);
+  return dir;
+}
+
+function captured(text: string, pattern: RegExp): string[] {
+  return [...text.matchAll(new RegExp(pattern, 'g'))].map((m) => m[1] ?? '');
+}
+
+function plistValue(plist: string, key: string): string | string[] | undefined {
+  const escaped = key.replace(/[~]/g, '\\$&');
+  const match = new RegExp(
+    `<key>${escaped}</key>\\s*(<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>)`,
+  ).exec(plist);
+  if (!match) return undefined;
+  return match[3] !== undefined ? captured(match[3], /<string>([^<]*)<\/string>/) : match[2];
+}
+
+async function pixel(file: string, x: number, y: number): Promise<string> {
+  const { data, info } = await sharp(join(ROOT, file)).raw().toBuffer({ resolveWithObject: true });
+  const at = (y * info.width + x) * info.channels;
+  return '#' + [0, 1, 2].map((i) => (data[at + i] ?? 0).toString(16).padStart(2, '0').toUpperCase()).join('');
+}
+
+describe('native shells', () => {
+  it('take their identity from the build configuration', () => {
+    expect(projectIdentity()).toEqual({
+      applicationId: 'com.Zorvexapk.zx',
+      appName: 'Zorvex guia peliculas',
+      versionName: '1.0.0',
+      buildNumber: '1001',
+      orientations: ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
+      barColor: '#4F1840',
+      backgroundColor: '#F1F7F5',
+      accentColor: '#265795',
+      lightStatusBarContent: true,
+    });
+    expect(projectIdentity().applicationId).toBe(config.applicationId);
+    expect(projectIdentity().appName).toBe(config.appTitle);
+  });
+
+  it('Android: id, name, version 1.0.0, build 1001, every orientation and the theme colours', () => {
+    const gradle = read(ANDROID_FILES.gradle);
+    expect(captured(gradle, /applicationId "([^"]+)"/)).toEqual(['com.Zorvexapk.zx']);
+    expect(captured(gradle, /namespace = "([^"]+)"/)).toEqual(['com.Zorvexapk.zx']);
+    expect(captured(gradle, /versionCode (\d+)/)).toEqual(['1001']);
+    expect(captured(gradle, /versionName "([^"]+)"/)).toEqual(['1.0.0']);
+    expect(existsSync(join(ROOT, 'android/app/src/main/java/com/Zorvexapk/zx/MainActivity.java'))).toBe(true);
+
+    const manifest = read(ANDROID_FILES.manifest);
+    const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(activity).toContain('android:screenOrientation="fullUser"');
+    expect(activity).toContain('android:label="@string/title_activity_main"');
+    expect(manifest).toContain('android:label="@string/app_name"');
+
+    const strings = read(ANDROID_FILES.strings);
+    expect(captured(strings, /<string name="(?:app_name|title_activity_main)">([^<]*)</)).toEqual([
+      'Zorvex guia peliculas',
+      'Zorvex guia peliculas',
+    ]);
+    const colors = Object.fromEntries(
+      [...read(ANDROID_FILES.colors).matchAll(/<color name="(\w+)">([^<]*)</g)].map((m) => [m[1], m[2]]),
+    );
+    expect(colors).toMatchObject({ colorPrimaryDark: '#4F1840', appBackground: '#F1F7F5' });
+    const styles = read(ANDROID_FILES.styles);
+    expect(styles).toContain('<item name="android:statusBarColor">@color/colorPrimaryDark</item>');
+    expect(styles).toContain('<item name="windowSplashScreenBackground">@color/appBackground</item>');
+  });
+
+  it('iOS: id, name, version 1.0.0, build 1001, every orientation and a light status bar', () => {
+    const project = read(IOS_FILES.project);
+    // The app target's Debug and Release configurations.
+    expect(captured(project, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/)).toEqual([
+      'com.Zorvexapk.zx',
+      'com.Zorvexapk.zx',
+    ]);
+    expect(captured(project, /MARKETING_VERSION = ([^;]+);/)).toEqual(['1.0.0', '1.0.0']);
+    expect(captured(project, /CURRENT_PROJECT_VERSION = ([^;]+);/)).toEqual(['1001', '1001']);
+
+    const plist = read(IOS_FILES.infoPlist);
+    expect(plistValue(plist, 'CFBundleDisplayName')).toBe('Zorvex guia peliculas');
+    expect(plistValue(plist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+    expect(plistValue(plist, 'CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)');
+    const all = [
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ];
+    expect(plistValue(plist, 'UISupportedInterfaceOrientations')).toEqual(all);
+    expect(plistValue(plist, 'UISupportedInterfaceOrientations~ipad')).toEqual(all);
+    expect(plistValue(plist, 'UIStatusBarStyle')).toBe('UIStatusBarStyleLightContent');
+  });
+
+  it("Capacitor's config carries the id, the name, the background and the status bar style", () => {
+    const capacitor = JSON.parse(read('capacitor.config.json'));
+    expect(capacitor).toMatchObject({
+      appId: config.applicationId,
+      appName: config.appTitle,
+      webDir: 'dist',
+      backgroundColor: projectIdentity().backgroundColor,
+      // Capacitor's "DARK" is light text and icons, for a dark bar.
+      plugins: { SystemBars: { style: projectIdentity().lightStatusBarContent ? 'DARK' : 'LIGHT' } },
+    });
+  });
+
+  it('hold no value the sync would write differently (a hand edit shows here)', () => {
+    const copy = temp();
+    for (const file of [...Object.values(ANDROID_FILES), ...Object.values(IOS_FILES)]) {
+      cpSync(join(ROOT, file), join(copy, file), { recursive: true });
+    }
+    expect(applyNativeIdentity(copy, projectIdentity())).toEqual([]);
+  });
+
+  it.each([
+    [['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'], 'fullUser'],
+    [['portraitUp', 'portraitDown'], 'userPortrait'],
+    [['landscapeLeft', 'landscapeRight'], 'userLandscape'],
+    [['portraitUp', 'landscapeLeft'], 'fullUser'],
+    [['portraitUp'], 'portrait'],
+  ] as const)('Android orientation for %j is %s', (orientations, expected) => {
+    expect(androidScreenOrientation(orientations)).toBe(expected);
+  });
+
+  it('list every Capacitor plugin the app depends on, as cap sync writes them', () => {
+    const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>);
+    const plugins = dependencies
+      .filter((name) => {
+        const manifest = JSON.parse(read(`node_modules/${name}/package.json`));
+        return manifest.capacitor?.android !== undefined || manifest.capacitor?.ios !== undefined;
+      })
+      .sort();
+    expect(plugins.length).toBeGreaterThan(0);
+    const android = captured(
+      read('android/capacitor.settings.gradle'),
+      /'\.\.\/node_modules\/([^']+)\/android'/,
+    );
+    expect(android.sort()).toEqual(plugins);
+    const ios = captured(
+      read('ios/App/CapApp-SPM/Package.swift'),
+      /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/,
+    );
+    expect(ios.sort()).toEqual(plugins);
+  });
+
+  it("draw icons and splash from the app's icon on the theme's colours", async () => {
+    const res = 'android/app/src/main/res';
+    // Capacitor's template icons show its own logo; the app's stand on the bar colour.
+    expect(await pixel(`${res}/mipmap-xxxhdpi/ic_launcher.png`, 20, 96)).toBe('#4F1840');
+    expect(await pixel('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 8, 8)).toBe(
+      '#4F1840',
+    );
+    expect(await pixel(`${res}/mipmap-xxxhdpi/ic_launcher_background.png`, 10, 10)).toBe('#4F1840');
+    for (const splash of [
+      `${res}/drawable/splash.png`,
+      `${res}/drawable-port-xxxhdpi/splash.png`,
+      'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png',
+    ]) {
+      expect(await pixel(splash, 2, 2), splash).toBe('#F1F7F5');
+    }
+  });
+
+  it('carry the current web build (run npm run native:sync when this fails)', () => {
+    const out = temp();
+    const env: NodeJS.ProcessEnv = { ...process.env, ZX_SOURCE_MAPS_DIR: join(out, 'maps') };
+    // The build runs as `npm run native:sync` runs it, not as a test.
+    for (const name of Object.keys(env))
+      if (name === 'NODE_ENV' || name.startsWith('VITEST')) delete env[name];
+    execFileSync(
+      process.execPath,
+      [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', join(out, 'web'), '--emptyOutDir'],
+      { cwd: ROOT, env, stdio: 'pipe' },
+    );
+    const current = fingerprint(join(out, 'web'));
+    expect(current.split('\n').some((line) => line.endsWith('  index.html'))).toBe(true);
+    expect(fingerprintDifferences(read(FINGERPRINT_FILE), current), FINGERPRINT_FILE).toEqual([]);
+    // A developer's own copies (git keeps none) are held to the same build.
+    for (const dir of SYNCED_WEB_DIRS.filter((d) => existsSync(join(ROOT, d)))) {
+      expect(fingerprintDifferences(current, fingerprint(join(ROOT, dir), { synced: true })), dir).toEqual(
+        [],
+      );
+    }
+  }, 180_000);
+});
