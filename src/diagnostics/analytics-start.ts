@@ -23,11 +23,11 @@ export function connectFirebase(
   }
   connecting
     .then(
-      (analytics) =>
-        navigationService.addInterceptor(
-          new FirebaseAnalyticsTracker(analytics, platform.keyValueStore, platform.output),
-          { catchUp: true },
-        ),
+      (analytics) => {
+        const tracker = new FirebaseAnalyticsTracker(analytics, platform.keyValueStore, platform.output);
+        // Joins once the stored opt-out is read: what it catches up on must respect it too.
+        return tracker.loaded.then(() => navigationService.addInterceptor(tracker, { catchUp: true }));
+      },
       (error: unknown) => {
         platform.output.devLog('Firebase init(analytics) failed');
         platform.output.devLog(String(error));
