@@ -32,10 +32,13 @@ function bestEffort(step: () => unknown): void {
 
 function appStart<Ads>(steps: StartupSteps<Ads>, ads: Ads): void {
   bestEffort(() => steps.connectFirebase());
-  steps.attachRoot(ads);
-  bestEffort(() => steps.startAnalytics());
-  // After the launch event, whether analytics started or failed.
-  steps.releaseRouteEvents();
+  try {
+    steps.attachRoot(ads);
+    bestEffort(() => steps.startAnalytics());
+  } finally {
+    // After the launch event, whether analytics started or failed; never left holding navigation.
+    steps.releaseRouteEvents();
+  }
 }
 
 /**
