@@ -1,6 +1,7 @@
 // The browser tests' entry: the real app, composed with the overrides a test asks for.
 import { LaunchPingService } from '../../src/app/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
+import type { Platform } from '../../src/platform/platform';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { readHarnessOverrides } from './overrides';
 import { searchBarProbe } from './search-bars';
@@ -30,7 +31,10 @@ const interceptors = failure
 
 // failingDevice=<message>: the device information throws that error, inside the start-up's ad step.
 const deviceFailure = query.get('failingDevice');
-const browser = createBrowserPlatform();
+// analytics=record: an Android device whose Flurry client and Firebase Analytics (connected a task
+// after it is asked, as a loaded SDK would be) write each call to `zorvexAnalytics`, in order.
+const browser =
+  query.get('analytics') === 'record' ? recordingAnalytics(createBrowserPlatform()) : createBrowserPlatform();
 const platform = deviceFailure
   ? {
       ...browser,
@@ -57,4 +61,39 @@ if (query.get('fixture') === 'search-results') {
     },
     interceptors,
   });
+}
+
+function recordingAnalytics(base: Platform): Platform {
+  const calls: string[] = [];
+  Object.assign(window, { zorvexAnalytics: calls });
+  const record =
+    <A extends unknown[]>(method: string) =>
+    async (...args: A): Promise<void> =>
+      void calls.push(['flurry', method, ...args.map((arg) => JSON.stringify(arg))].join(' '));
+  const flurry: NonNullable<Platform['flurry']> = {
+    prepare: record('prepare'),
+    build: record('build'),
+    setLocationReporting: record('setLocationReporting'),
+    setIncludeBackgroundSessionsInMetrics: record('setIncludeBackgroundSessionsInMetrics'),
+    setDataSaleOptOut: record('setDataSaleOptOut'),
+    setUserId: record('setUserId'),
+    setVersionName: record('setVersionName'),
+    logEvent: async (name, params) => {
+      await record('logEvent')(name, params);
+      return 'recorded';
+    },
+  };
+  const analytics = {
+    logScreenView: async (name: string, screenClass: string) =>
+      void calls.push(`firebase screen_view ${name} ${screenClass}`),
+    setCollectionEnabled: async (enabled: boolean) => void calls.push(`firebase collection ${enabled}`),
+  };
+  return {
+    ...base,
+    device: { ...base.device, platform: () => 'android', androidSdkLevel: async () => 34 },
+    flurry,
+    firebase: {
+      connect: () => new Promise((resolve) => setTimeout(() => resolve(analytics), 0)),
+    },
+  };
 }

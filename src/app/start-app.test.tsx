@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../model';
 import type { CrashReportClient } from '../platform/crash-report';
+import { RecordingFlurry } from '../platform/flurry';
 import type { FlurryClient } from '../platform/flurry';
 import { TestHistory } from '../platform/history';
 import type { Platform } from '../platform/platform';
@@ -119,5 +120,49 @@ describe('startApp', () => {
     );
     expect(await firstScreen(host)).toBeTruthy();
     expect(queryByRole(host, 'alert')).toBeNull();
+  });
+
+  describe("at a screen's address", () => {
+    const reopened = (firebase?: Partial<Platform>) => {
+      const flurry = new RecordingFlurry();
+      const started = start(
+        { history: new TestHistory({ address: '#/about' }), flurry, ...firebase },
+        (p) => {
+          p.doubles.device.platformName = 'android';
+        },
+      );
+      return { flurry, started };
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('logs the Flurry set-up, then the launch, then the reopened screen, which Firebase gets too', async () => {
+      const { flurry, started } = reopened();
+      const { platform, host } = await started;
+      await findByRole(host, 'region', { name: 'About page' });
+      await settle();
+      expect(flurry.calls.map((call) => (call.method === 'logEvent' ? call.args[0] : call.method))).toEqual([
+        'prepare',
+        'build',
+        'setLocationReporting',
+        'setIncludeBackgroundSessionsInMetrics',
+        'setDataSaleOptOut',
+        'setUserId',
+        'setVersionName',
+        'v3-app-launch',
+        'v3-navigation',
+      ]);
+      expect(flurry.events[1]?.params).toEqual({ to: 'AboutConfig' });
+      expect(platform.doubles.firebase.screenViews).toEqual([
+        { screenName: 'About', screenClass: 'AboutConfig' },
+      ]);
+    });
+
+    it("does not hold the reopened screen's event for a Firebase connection that never settles", async () => {
+      const { flurry, started } = reopened({ firebase: { connect: () => new Promise(() => undefined) } });
+      const { host } = await started;
+      await findByRole(host, 'region', { name: 'About page' });
+      await settle();
+      expect(flurry.events.map((event) => event.name)).toEqual(['v3-app-launch', 'v3-navigation']);
+    });
   });
 });

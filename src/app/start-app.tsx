@@ -7,6 +7,7 @@ import type { NavigationInterceptor } from '../diagnostics/navigation-service';
 import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
 import type { BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost } from '../platform/app-host';
+import { takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
 import { whenIdle } from '../platform/when-idle';
@@ -52,6 +53,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
     crashReport: platform.crashReport,
   });
   for (const interceptor of options.interceptors ?? []) navigationService.addInterceptor(interceptor);
+  navigationService.holdStartup();
 
   await runStartupChain({
     output: platform.output,
@@ -86,8 +88,13 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
       // The build prerenders the first screen in US English: hydrate it, keeping its elements.
       if (host.firstElementChild) hydrate(tree(US_ENGLISH), host);
       else render(tree(), host);
+      // The screens are drawn (a screen's address has opened it): the prerendered markup may show,
+      // and a tap it took before now does what it would have done; its navigation waits with the
+      // start-up's route events.
+      takeOverEarlyStart().tap?.click();
       whenIdle(() => void preloadLaterViews());
     },
     startAnalytics: () => startAnalytics(platform, config),
+    releaseRouteEvents: () => navigationService.releaseStartup(),
   });
 }

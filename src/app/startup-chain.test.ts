@@ -35,6 +35,7 @@ function recordingSteps(changes: Partial<StartupSteps<string>> = {}) {
     connectFirebase: () => log.push('firebase'),
     attachRoot: (value) => log.push(`attach root with ${value}`),
     startAnalytics: () => log.push('analytics'),
+    releaseRouteEvents: () => log.push('route events'),
     ...changes,
   };
   return { log, ads, steps, output };
@@ -49,7 +50,7 @@ describe('runStartupChain', () => {
     expect(log).toEqual(['debug print silenced', 'crash report started', 'ad startup', 'scope']);
     ads.resolve('ads');
     await settle();
-    expect(log.slice(4)).toEqual(['firebase', 'attach root with ads', 'analytics']);
+    expect(log.slice(4)).toEqual(['firebase', 'attach root with ads', 'analytics', 'route events']);
   });
 
   it('silences debug prints: the discarding hook prints nothing', async () => {
@@ -77,7 +78,29 @@ describe('runStartupChain', () => {
     await runStartupChain(steps);
     ads.resolve('ads');
     await settle();
-    expect(log.slice(-2)).toEqual(['attach root with ads', 'analytics']);
+    expect(log.slice(-3)).toEqual(['attach root with ads', 'analytics', 'route events']);
+    expect(reported).toEqual([failure]);
+  });
+
+  it('lets the held route events go on when the analytics step throws', async () => {
+    const reported: unknown[] = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+      try {
+        task();
+      } catch (error) {
+        reported.push(error);
+      }
+    });
+    const failure = new Error('no analytics');
+    const { log, ads, steps } = recordingSteps({
+      startAnalytics: () => {
+        throw failure;
+      },
+    });
+    await runStartupChain(steps);
+    ads.resolve('ads');
+    await settle();
+    expect(log.slice(-2)).toEqual(['attach root with ads', 'route events']);
     expect(reported).toEqual([failure]);
   });
 
@@ -108,6 +131,7 @@ describe('runStartupChain', () => {
       'firebase',
       'attach root with ads',
       'analytics',
+      'route events',
     ]);
   });
 

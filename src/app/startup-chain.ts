@@ -14,6 +14,8 @@ export interface StartupSteps<Ads> {
   connectFirebase(): void;
   attachRoot(ads: Ads): void;
   startAnalytics(): void;
+  /** The route events the start-up held (the screens it opened, an early tap) go on. */
+  releaseRouteEvents(): void;
 }
 
 const discard = (): void => undefined;
@@ -30,8 +32,13 @@ function bestEffort(step: () => unknown): void {
 
 function appStart<Ads>(steps: StartupSteps<Ads>, ads: Ads): void {
   bestEffort(() => steps.connectFirebase());
-  steps.attachRoot(ads);
-  bestEffort(() => steps.startAnalytics());
+  try {
+    steps.attachRoot(ads);
+    bestEffort(() => steps.startAnalytics());
+  } finally {
+    // After the launch event, whether analytics started or failed; never left holding navigation.
+    steps.releaseRouteEvents();
+  }
 }
 
 /**

@@ -101,6 +101,32 @@ describe('connectFirebase', () => {
     expect(service.interceptors[0]).toBeInstanceOf(FirebaseAnalyticsTracker);
   });
 
+  it.each([
+    ['absent', undefined, ['About']],
+    ['"false"', 'false', []],
+  ])(
+    'with the stored flag %s catches up on the start-up screens it missed',
+    async (_name, stored, screens) => {
+      const platform = createTestPlatform();
+      if (stored !== undefined) await platform.keyValueStore.set('FIREBASE_ANALYTICS_ENABLED', stored);
+      const service = new NavigationService({
+        analytics: new AnalyticsClient(undefined),
+        crashReport: platform.crashReport,
+      });
+      service.holdStartup();
+      void service.runInterceptorChain(target, () => undefined);
+      service.releaseStartup();
+      connectFirebase(platform, service, options);
+      await settle();
+      expect(platform.doubles.firebase.screenViews.map((view) => view.screenName)).toEqual(screens);
+      // The start-up is over: a tracker joining now is told of nothing before it.
+      const later = createTestPlatform();
+      connectFirebase(later, service, options);
+      await settle();
+      expect(later.doubles.firebase.screenViews).toEqual([]);
+    },
+  );
+
   it('with the real facility and no options configured, fails with a clear error', async () => {
     const platform = createTestPlatform({ firebase: createFirebaseFacility() });
     const service = new NavigationService({

@@ -165,4 +165,60 @@ describe('NavigationService', () => {
     expect(log).toEqual(['pop']);
     expect(pushes).toEqual([]);
   });
+
+  describe('during the start-up', () => {
+    const about = config.activities.find((def) => def.config.kind === 'about')!.config;
+
+    it('holds chains until released, then runs them in the order they were started', async () => {
+      const { service, flurry, pushes, navigator } = setUp();
+      service.holdStartup();
+      void service.runInterceptorChain(about, () => undefined);
+      await service.navigate(target, navigator);
+      await settle();
+      expect(flurry.events).toEqual([]);
+      expect(pushes).toEqual([]);
+      void flurry.logEvent('v3-app-launch', {});
+      service.releaseStartup();
+      await settle();
+      expect(flurry.events.map((event) => [event.name, event.params.to])).toEqual([
+        ['v3-app-launch', undefined],
+        ['v3-navigation', 'AboutConfig'],
+        ['v3-navigation', 'CustomPageConfig'],
+      ]);
+      expect(pushes).toEqual([target.route]);
+      // Released once: later chains run at once.
+      await service.runInterceptorChain(target, () => undefined);
+      expect(flurry.events).toHaveLength(4);
+    });
+
+    it('tells an interceptor that joins with catchUp of what completed before, until the start-up ends', async () => {
+      const { service } = setUp();
+      service.holdStartup();
+      void service.runInterceptorChain(about, () => undefined);
+      void service.runInterceptorChain(target, () => undefined);
+      service.releaseStartup();
+      await settle();
+      const seen: string[] = [];
+      service.addInterceptor(
+        interceptor(
+          async () => false,
+          (t) => void seen.push(t.kind),
+        ),
+        { catchUp: true },
+      );
+      expect(seen).toEqual(['about', 'customPage']);
+      await service.runInterceptorChain(about, () => undefined);
+      expect(seen).toEqual(['about', 'customPage', 'about']);
+      service.endStartup();
+      const late: string[] = [];
+      service.addInterceptor(
+        interceptor(
+          async () => false,
+          (t) => void late.push(t.kind),
+        ),
+        { catchUp: true },
+      );
+      expect(late).toEqual([]);
+    });
+  });
 });

@@ -34,6 +34,10 @@ export class NavigationService {
   // Interceptors are appended during start-up while chains may already run; a JavaScript
   // array would silently iterate the new entry, so changes are counted and checked.
   private modifications = 0;
+  // Chains of the start-up waiting for analytics to start, in the order they were started.
+  private held: (() => void)[] | undefined;
+  // Targets completed during the start-up, for an interceptor that joins when its service connects.
+  private startupTargets: ActivityConfig[] | undefined;
 
   constructor(private readonly deps: NavigationServiceDeps) {}
 
@@ -41,9 +45,36 @@ export class NavigationService {
     return this.list;
   }
 
-  addInterceptor(interceptor: NavigationInterceptor): void {
+  /**
+   * With `catchUp`, the interceptor is told of the navigations completed during the start-up before
+   * it joined (see `holdStartup`), in their order.
+   */
+  addInterceptor(interceptor: NavigationInterceptor, options: { readonly catchUp?: boolean } = {}): void {
     this.list.push(interceptor);
     this.modifications += 1;
+    if (options.catchUp) for (const target of this.startupTargets ?? []) interceptor.onNavigated(target);
+  }
+
+  /**
+   * The start-up's route events (the screens an address reopens, a tap made before the app ran) wait
+   * until `releaseStartup`, so that they reach analytics after its launch event, and are kept for a
+   * tracker that joins late until `endStartup`.
+   */
+  holdStartup(): void {
+    this.held ??= [];
+    this.startupTargets ??= [];
+  }
+
+  /** Runs the held chains in the order they were started; later ones run at once. */
+  releaseStartup(): void {
+    const held = this.held ?? [];
+    this.held = undefined;
+    for (const run of held) run();
+  }
+
+  /** Every tracker that joins late has joined: the start-up's targets are no longer kept. */
+  endStartup(): void {
+    this.startupTargets = undefined;
   }
 
   /** Resolves once the chain has started; the chain goes on by itself. */
@@ -64,7 +95,15 @@ export class NavigationService {
    * Rejects only when the completion step fails again after a reported failure; callers
    * leave that rejection unhandled so the app-wide error hooks report it.
    */
-  async runInterceptorChain(target: ActivityConfig, action: () => void): Promise<void> {
+  runInterceptorChain(target: ActivityConfig, action: () => void): Promise<void> {
+    const held = this.held;
+    if (!held) return this.runChain(target, action);
+    return new Promise((resolve, reject) => {
+      held.push(() => this.runChain(target, action).then(resolve, reject));
+    });
+  }
+
+  private async runChain(target: ActivityConfig, action: () => void): Promise<void> {
     const complete = this.completionStep(target, action);
     try {
       const expected = this.modifications;
@@ -86,6 +125,7 @@ export class NavigationService {
   private completionStep(target: ActivityConfig, action: () => void): () => void {
     return () => {
       void this.deps.analytics.logEvent('v3-navigation', { to: activityTypeName(target) });
+      this.startupTargets?.push(target);
       const expected = this.modifications;
       for (const interceptor of [...this.list]) {
         interceptor.onNavigated(target);

@@ -1,3 +1,4 @@
+import { minify } from 'vite';
 import type { Plugin, Rollup } from 'vite';
 import { loadBuildTimeModule } from './build-time-module.ts';
 
@@ -60,8 +61,11 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
         html = styles.html;
         const charset = '<meta charset="utf-8" />';
         if (!html.includes(charset)) throw new Error(`${options.page} has no ${charset}`);
+        // Every byte of it comes before the first paint.
+        const head = await minify('head.js', module.headScript(), { compress: true, mangle: true });
+        if (head.errors.length > 0) throw new Error(`the head script: ${head.errors[0]?.message}`);
         const page = html
-          .replace(charset, `${charset}\n    <script>${module.headScript()}</script>`)
+          .replace(charset, `${charset}\n    <script>${head.code.trim()}</script>`)
           .replace(
             /<html lang="[^"]*" dir="[^"]*"/,
             `<html lang="${screen.locale.tag}" dir="${screen.locale.dir}"`,

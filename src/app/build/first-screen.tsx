@@ -8,6 +8,7 @@ import {
   DisabledFeatureHolder,
 } from '../../model';
 import { createRelativeAssetStore } from '../../platform/asset-store';
+import { DEEP_START_ATTRIBUTE, EARLY_START_KEY, startEarly } from '../../platform/early-start';
 import { TestBackgroundWorkers } from '../../platform/background-worker';
 import { createTestPlatform } from '../../platform/testing';
 import { applyLocaleRuleEarly, RIGHT_TO_LEFT_LANGUAGES, US_ENGLISH } from '../../shell/locale-rule';
@@ -71,9 +72,21 @@ export function iconGlyphs() {
   return iconGlyphsInUse(defaultBuildConfig());
 }
 
-/** The page head's script: the locale rule applied before the first paint. Static, so a policy can hash it. */
+/**
+ * The page head's script, run before the first paint: the locale rule, and the early start (the
+ * first screen hidden at another screen's address, a tap kept until the app runs). Static, so a
+ * policy can hash it.
+ */
 export function headScript(): string {
   const languages = 'navigator.languages.length ? navigator.languages : [navigator.language]';
   const rule = applyLocaleRuleEarly.toString();
-  return `(${rule})(document.documentElement, ${languages}, ${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)})`;
+  const config = defaultBuildConfig();
+  const screens = config.activities
+    .map((definition) => definition.config.route)
+    .filter((route) => route !== config.dashboardRoute);
+  const early = [screens, DEEP_START_ATTRIBUTE, EARLY_START_KEY].map((value) => JSON.stringify(value));
+  return [
+    `(${rule})(document.documentElement, ${languages}, ${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)});`,
+    `(${startEarly.toString()})(document, ${early.join(', ')});`,
+  ].join('\n');
 }

@@ -1,0 +1,176 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+// The start of the app at a screen's address, and what happens before its script has run.
+
+/** Holds the app's entry script back until the returned function is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/bundle\/main-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+interface FrameSample {
+  readonly time: number;
+  /** The accessible name of the topmost shown screen of the frame; null when none shows. */
+  readonly screen: string | null;
+}
+
+/**
+ * From the document's start, each frame's screen as the frame is about to be painted: a
+ * requestAnimationFrame callback runs in every rendering update, right before style, layout and
+ * paint, and nothing but later frame callbacks runs in between. Screens are opaque layers in stack
+ * order, so the last one shown is what the frame holds.
+ */
+function sampleFrames(): void {
+  if (window.top !== window) return;
+  const samples: FrameSample[] = [];
+  Object.assign(window, { frameSamples: samples });
+  const shown = (element: Element): boolean =>
+    element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const sample = (time: number): void => {
+    const layers = [...document.querySelectorAll('.zx-route--page')].filter(shown);
+    const region = layers[layers.length - 1]?.querySelector('section[aria-label]');
+    samples.push({ time, screen: region && shown(region) ? region.getAttribute('aria-label') : null });
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+const samples = (page: Page): Promise<FrameSample[]> =>
+  page.evaluate(() => (window as unknown as { frameSamples: FrameSample[] }).frameSamples.slice());
+
+const firstPaint = (page: Page): Promise<number | undefined> =>
+  page.evaluate(
+    () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint')?.startTime,
+  );
+
+test.describe('the first frames', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(sampleFrames);
+  });
+
+  test("at a screen's address hold no dashboard, before the script runs nor after", async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('./#/about', { waitUntil: 'commit' });
+    // Painted, and a few frames sampled, while the script is still held back.
+    await expect.poll(() => firstPaint(page)).toBeGreaterThan(0);
+    await expect.poll(async () => (await samples(page)).length).toBeGreaterThan(3);
+    const painted = (await firstPaint(page)) ?? 0;
+    const held = await samples(page);
+    expect(held[0]?.time).toBeLessThanOrEqual(painted);
+
+    release();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect.poll(async () => (await samples(page)).at(-1)?.screen).toBe('About page');
+    const all = await samples(page);
+    expect(all.filter((frame) => frame.screen === 'Dashboard page')).toEqual([]);
+    // Until the app drew About, the frame was the app's bare background (the frame About goes in).
+    expect(new Set(all.map((frame) => frame.screen))).toEqual(new Set([null, 'About page']));
+  });
+
+  test('at the bare address hold the prerendered dashboard before the script runs', async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect.poll(async () => (await samples(page)).at(-1)?.screen).toBe('Dashboard page');
+    // Nothing of the app's script has run yet: the dashboard on show is the prerendered one.
+    expect(await page.evaluate(() => document.querySelector('.zx-navigator__shield'))).toBeNull();
+    release();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+});
+
+test.describe('a tap before the script runs', () => {
+  test('on a tile opens its page once the app has started, once', async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const tile = page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'Key Features', exact: true });
+    await expect(tile).toBeVisible();
+    // An impatient user taps twice; the second would have landed on the page opening.
+    await tile.tap();
+    await tile.tap();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { zxEarlyStart: { taps: Element[] } }).zxEarlyStart.taps,
+      ),
+    ).toHaveLength(1);
+
+    release();
+    const screen = page.getByRole('region', { name: 'Web view page' });
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Key Features');
+    await expect(page.locator('.zx-route--page')).toHaveCount(2);
+    await expect(page).toHaveURL(/#\/custompage_/);
+
+    // One back returns to the dashboard: one page was opened.
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.locator('.zx-route--page')).toHaveCount(1);
+  });
+
+  test("at a screen's address cannot reach the hidden dashboard", async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('./#/about', { waitUntil: 'commit' });
+    await expect(page.locator('.zx-page-tile').first()).toBeAttached();
+    await page.locator('.zx-app').tap({ position: { x: 100, y: 300 } });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { zxEarlyStart: { taps: Element[] } }).zxEarlyStart.taps,
+      ),
+    ).toHaveLength(0);
+    release();
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
+    ).toHaveText('About');
+    await expect(page.locator('.zx-route--page')).toHaveCount(2);
+  });
+});
+
+test.describe('analytics of a reopened screen', () => {
+  const expected = [
+    'flurry prepare',
+    'flurry build "QWTRPLKM27HD8VBNC5XA"',
+    'flurry setLocationReporting false',
+    'flurry setIncludeBackgroundSessionsInMetrics false',
+    'flurry setDataSaleOptOut true',
+    'flurry setUserId "2962750"',
+    'flurry setVersionName "2.55.0"',
+    'flurry logEvent "v3-app-launch" {"builderVersion":"2.55.0","packageName":"com.Zorvexapk.zx","projectId":"2962750"}',
+    'flurry logEvent "v3-navigation" {"to":"AboutConfig"}',
+    'firebase screen_view About AboutConfig',
+  ];
+  const calls = (page: Page): Promise<string[]> =>
+    page.evaluate(() => (window as unknown as { zorvexAnalytics: string[] }).zorvexAnalytics.slice());
+
+  test("at a shared address: the Flurry set-up, the launch, then the screen's navigation, at Firebase too", async ({
+    page,
+  }) => {
+    await page.goto('harness.html?analytics=record#/about');
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
+    ).toHaveText('About');
+    await expect.poll(() => calls(page)).toEqual(expected);
+  });
+
+  test('after a reload on a screen, in the same order', async ({ page }) => {
+    await page.goto('harness.html?analytics=record');
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: 'About', exact: true })
+      .click();
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
+    ).toHaveText('About');
+    await page.reload();
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
+    ).toHaveText('About');
+    await expect.poll(() => calls(page)).toEqual(expected);
+  });
+});
