@@ -114,8 +114,7 @@ export class AndroidShell {
   private async deliver(results: readonly NativeResult[]): Promise<void> {
     if (results.length === 0) return;
     await this.page.evaluate(
-      ({ name, list }) =>
-        (window as unknown as Record<string, (results: unknown) => void>)[name]!(list),
+      ({ name, list }) => (window as unknown as Record<string, (results: unknown) => void>)[name]!(list),
       { name: SHELL_GLOBALS.deliver, list: results },
     );
   }

@@ -256,7 +256,9 @@ export class NativeSide {
         if (call.pluginId === 'Flurry' && this.options.flurry !== false && call.methodName in FLURRY_SETUP) {
           return undefined;
         }
-        throw new Unimplemented(`"${call.pluginId}.${call.methodName}()" is not implemented on ${this.platform}`);
+        throw new Unimplemented(
+          `"${call.pluginId}.${call.methodName}()" is not implemented on ${this.platform}`,
+        );
     }
   }
 

@@ -34,7 +34,11 @@ export const SHELL_GLOBALS = {
  * `webkit.messageHandlers.bridge` on iOS), native-bridge.js, then the headers of the plugins the shell
  * has. Only the top document gets it: the custom pages' web views are documents of their own.
  */
-export function shellScript(platform: ShellPlatform, headers: readonly PluginHeader[], transport: ShellTransport): string {
+export function shellScript(
+  platform: ShellPlatform,
+  headers: readonly PluginHeader[],
+  transport: ShellTransport,
+): string {
   const settings = JSON.stringify({ platform, transport, globals: SHELL_GLOBALS });
   return `(() => {
   if (window.top !== window) return;
