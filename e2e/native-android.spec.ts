@@ -202,8 +202,9 @@ test('an Android SDK level of 19 starts no ad network, and the launch ping is st
 test.describe('the offline copy', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('no service worker and no "new version" prompt inside the shell', async ({ page }) => {
-    await page.addInitScript(() => {
+  /** Records every service worker registration the page asks for. */
+  const spyOnRegistrations = (page: Page) =>
+    page.addInitScript(() => {
       const registrations: string[] = [];
       Object.assign(window, { swRegistrations: registrations });
       const container = navigator.serviceWorker;
@@ -213,16 +214,28 @@ test.describe('the offline copy', () => {
         return register(url, options);
       };
     });
+  const registrations = (page: Page) =>
+    page.evaluate(() => (window as unknown as { swRegistrations: string[] }).swRegistrations);
+
+  test('no service worker and no "new version" prompt inside the shell; the same build outside registers one', async ({
+    page,
+    context,
+  }) => {
+    await spyOnRegistrations(page);
     const shell = await AndroidShell.open(page);
     await expect.poll(() => shell.native.flurryCalls.length).toBeGreaterThanOrEqual(8);
     await openTile(page, 'Introduction');
     await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
-    expect(
-      await page.evaluate(() => (window as unknown as { swRegistrations: string[] }).swRegistrations),
-    ).toEqual([]);
+    expect(await registrations(page)).toEqual([]);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       0,
     );
-    await expect(page.getByRole('status').filter({ hasText: 'new version' })).toHaveCount(0);
+    await expect(page.locator('.zx-update-prompt')).toHaveCount(0);
+
+    // The same build in a browser tab keeps its offline copy: the spy sees what it would have seen.
+    const web = await context.newPage();
+    await spyOnRegistrations(web);
+    await web.goto('./');
+    await expect.poll(() => registrations(web)).toHaveLength(1);
   });
 });
