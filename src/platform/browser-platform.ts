@@ -6,6 +6,7 @@ import { createBrowserAssetStore } from './asset-store';
 import { createBrowserBackgroundWorkers } from './background-worker';
 import { createCapacitorDeviceInfo } from './device-info';
 import { createFirebaseFacility } from './firebase';
+import { createCapacitorFlurry } from './flurry';
 import { createFonts } from './fonts';
 import { createBrowserHistory } from './history';
 import { createFetchHttpClient } from './http';
@@ -44,7 +45,7 @@ export function createBrowserPlatform(): Platform {
       target: window,
       devLog: (line) => output.devLog(line),
     }),
-    flurry: undefined,
+    flurry: createCapacitorFlurry(),
     firebase: createFirebaseFacility(),
     backgroundWorkers: createBrowserBackgroundWorkers(),
     updates: createServiceWorkerUpdates(output),

@@ -72,18 +72,20 @@ describe('native URL launcher', () => {
     };
   }
 
-  it('opens a store address in the store app where there is one', async () => {
+  it('hands every address over as the page gave it, a store address too', async () => {
     const { launcher, opened } = fakeLauncher(() => true);
-    await createNativeUrlLauncher(launcher).open('market://search?q=movies');
-    expect(opened).toEqual(['market://search?q=movies']);
+    const native = createNativeUrlLauncher(launcher);
+    for (const url of ['market://search?q=movies', 'MAILTO:someone', 'https://example.com/a?b=1']) {
+      await native.open(url);
+    }
+    expect(opened).toEqual(['market://search?q=movies', 'MAILTO:someone', 'https://example.com/a?b=1']);
   });
 
-  it("opens the store's web page where no app takes the scheme, and refuses other store addresses", async () => {
+  it("says what the system says: a store address no app takes is not rewritten to the store's web page", async () => {
     const { launcher, opened } = fakeLauncher((url) => url.startsWith('https:'));
     const native = createNativeUrlLauncher(launcher);
-    await expect(native.canOpen('market://dev?id=57')).resolves.toBe(true);
-    await native.open('market://dev?id=57');
-    expect(opened).toEqual(['https://play.google.com/store/apps/dev?id=57']);
-    await expect(native.canOpen('market://apps/collection/topselling_free')).resolves.toBe(false);
+    await expect(native.canOpen('market://dev?id=57')).resolves.toBe(false);
+    await expect(native.canOpen('https://example.com/')).resolves.toBe(true);
+    expect(opened).toEqual([]);
   });
 });

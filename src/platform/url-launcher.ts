@@ -16,17 +16,14 @@ export interface UrlLauncher {
 
 type AppLauncherCalls = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
 
-/** A store address goes to the store's web page where no app on the device opens it (iOS has none). */
+/**
+ * The address goes to the system as the page gave it: on a phone the store app (or whatever app takes
+ * the scheme) answers a `market://` address itself, and the system says when none does.
+ */
 export function createNativeUrlLauncher(launcher: AppLauncherCalls = AppLauncher): UrlLauncher {
-  const opens = async (url: string): Promise<boolean> => (await launcher.canOpenUrl({ url })).value;
-  const targetOf = async (url: string): Promise<string | undefined> => {
-    if (await opens(url)) return url;
-    const web = storeWebAddress(url);
-    return web !== undefined && (await opens(web)) ? web : undefined;
-  };
   return {
-    canOpen: async (url) => (await targetOf(url)) !== undefined,
-    open: async (url) => (await launcher.openUrl({ url: (await targetOf(url)) ?? url })).completed,
+    canOpen: async (url) => (await launcher.canOpenUrl({ url })).value,
+    open: async (url) => (await launcher.openUrl({ url })).completed,
   };
 }
 
