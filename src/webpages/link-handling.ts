@@ -26,7 +26,8 @@ export interface LinkContext {
 }
 
 const APP_SCHEMES = ['brevantV3://', 'brevantv3://'];
-const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+/** Links for other apps, handed to the system as the page gave them. */
+export const OTHER_APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
 
 export interface AppLink {
   /** "/" + the route name. */

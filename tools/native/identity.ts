@@ -6,6 +6,7 @@ import type { Argb } from '../../src/model/colors.ts';
 import { createBuildConfig } from '../../src/model/create-build-config.ts';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings.ts';
 import type { DeviceOrientation } from '../../src/platform/orientation.ts';
+import { OTHER_APP_PREFIXES } from '../../src/webpages/link-handling.ts';
 
 /** What the native shells say about the app, all of it taken from the build configuration. */
 export interface NativeIdentity {
@@ -21,6 +22,8 @@ export interface NativeIdentity {
   readonly accentColor: string;
   /** Whether the status bar's text and icons are light (they stand on the app bar's colour). */
   readonly lightStatusBarContent: boolean;
+  /** The schemes pages hand to the system; a phone answers "can open" only for schemes the app declares. */
+  readonly linkSchemes: readonly string[];
 }
 
 export function cssHex(color: Argb): string {
@@ -57,6 +60,11 @@ export function nativeIdentity(config: BuildConfig): NativeIdentity {
     backgroundColor: cssHex(scheme.background),
     accentColor: cssHex(scheme.secondary),
     lightStatusBarContent: luminance(bar.onColor) > 0.5,
+    linkSchemes: [
+      'https',
+      'http',
+      ...OTHER_APP_PREFIXES.map((prefix) => prefix.slice(0, prefix.indexOf(':'))),
+    ],
   };
 }
 

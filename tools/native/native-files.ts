@@ -74,7 +74,21 @@ export function editStrings(text: string, id: NativeIdentity): string {
   return setXmlString(setXmlString(text, 'app_name', id.appName), 'title_activity_main', id.appName);
 }
 
+// Android 11 and later hide other apps from a package-visibility query unless the manifest names the intents.
+function withLinkQueries(text: string, schemes: readonly string[]): string {
+  const intents = schemes.map(
+    (scheme) =>
+      `        <intent>\n            <action android:name="android.intent.action.VIEW" />\n` +
+      `            <data android:scheme="${escapeXml(scheme)}" />\n        </intent>`,
+  );
+  const block = ['    <queries>', ...intents, '    </queries>'].join('\n');
+  if (/<queries>[\s\S]*?<\/queries>/.test(text))
+    return text.replace(/ {4}<queries>[\s\S]*?<\/queries>/, block);
+  return text.replace(/\n<\/manifest>/, `\n\n${block}\n</manifest>`);
+}
+
 export function editManifest(text: string, id: NativeIdentity): string {
+  text = withLinkQueries(text, id.linkSchemes);
   const value = androidScreenOrientation(id.orientations);
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/;
   const tag = activity.exec(text)?.[0];
@@ -167,6 +181,7 @@ export function editInfoPlist(text: string, id: NativeIdentity): string {
   out = setPlistValue(out, 'UISupportedInterfaceOrientations~ipad', orientations);
   const style = id.lightStatusBarContent ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent';
   out = setPlistValue(out, 'UIStatusBarStyle', `<string>${style}</string>`);
+  out = setPlistValue(out, 'LSApplicationQueriesSchemes', plistArray(id.linkSchemes));
   return out;
 }
 

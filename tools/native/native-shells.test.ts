@@ -54,6 +54,7 @@ describe('native shells', () => {
       backgroundColor: '#F1F7F5',
       accentColor: '#265795',
       lightStatusBarContent: true,
+      linkSchemes: ['https', 'http', 'sms', 'mailto', 'market', 'tel'],
     });
     expect(projectIdentity().applicationId).toBe(config.applicationId);
     expect(projectIdentity().appName).toBe(config.appTitle);
@@ -122,6 +123,16 @@ describe('native shells', () => {
       // Capacitor's "DARK" is light text and icons, for a dark bar.
       plugins: { SystemBars: { style: projectIdentity().lightStatusBarContent ? 'DARK' : 'LIGHT' } },
     });
+  });
+
+  it('declare every scheme a page hands to the system, or a phone answers that none can open', () => {
+    const schemes = ['https', 'http', 'sms', 'mailto', 'market', 'tel'];
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(read(ANDROID_FILES.manifest))?.[1] ?? '';
+    expect(captured(queries, /<data android:scheme="([^"]+)" \/>/)).toEqual(schemes);
+    expect(captured(queries, /<action android:name="([^"]+)" \/>/)).toEqual(
+      schemes.map(() => 'android.intent.action.VIEW'),
+    );
+    expect(plistValue(read(IOS_FILES.infoPlist), 'LSApplicationQueriesSchemes')).toEqual(schemes);
   });
 
   it('hold no value the sync would write differently (a hand edit shows here)', () => {
