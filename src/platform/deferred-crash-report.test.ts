@@ -7,9 +7,15 @@ import { MemoryKeyValueStore } from './key-value-store';
 
 /** A client that writes down what reaches it; its own hooks are a flag. */
 function recordingClient(log: string[]) {
-  const client: DeferrableCrashReport & { hooked: boolean; delivered: WaitingReport[] } = {
+  const client: DeferrableCrashReport & {
+    hooked: boolean;
+    delivered: WaitingReport[];
+    /** The ingest is out of reach: every delivered report comes back undelivered. */
+    unreachable: boolean;
+  } = {
     hooked: false,
     delivered: [],
+    unreachable: false,
     async start(configure, appRunner) {
       const options = { dsn: 'x' } as CrashReportOptions;
       configure(options);
@@ -25,8 +31,9 @@ function recordingClient(log: string[]) {
     captureException: (error) => log.push(`exception ${String(error)}`),
     captureEvent: (event) => log.push(`event ${event.message ?? ''}`),
     captureUncaught: (value, kind) => log.push(`${kind} ${String(value)}`),
-    deliver: (report) => {
+    deliver: (report, undelivered) => {
       client.delivered.push(report);
+      if (client.unreachable && undelivered) queueMicrotask(undelivered);
       const what = report.kind === 'event' ? report.event?.message : String(report.thrown);
       log.push(`${report.uncaught ?? report.kind} ${what ?? ''}`);
     },
@@ -244,5 +251,23 @@ describe('crash-report client loaded later', () => {
     expect(log).toEqual(['start r1', 'exception waiting']);
     await vi.waitFor(() => expect(kept()).toEqual([]));
     expect(devLog).not.toHaveBeenCalled();
+  });
+
+  it('keeps a report again for the next start when the ingest could not be reached with it', async () => {
+    const store = new MemoryKeyValueStore();
+    const first = setUp({ store });
+    first.real.unreachable = true;
+    await first.client.start(withOptions('r1'), () => undefined);
+    first.client.captureException(new Error('while offline'));
+    await first.loadNow();
+    expect(first.real.delivered).toHaveLength(1);
+    await vi.waitFor(() => expect(first.kept()).toMatchObject([{ kind: 'exception', release: 'r1' }]));
+
+    const next = setUp({ store });
+    await next.client.start(withOptions('r2'), () => undefined);
+    await next.loadNow();
+    await vi.waitFor(() => expect(next.log).toEqual(['start r2', 'exception Error: while offline']));
+    expect(next.real.delivered[0]).toMatchObject({ release: 'r1', earlier: true });
+    await vi.waitFor(() => expect(next.kept()).toEqual([]));
   });
 });

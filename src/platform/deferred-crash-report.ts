@@ -29,8 +29,11 @@ export interface WaitingReport {
 export interface DeferrableCrashReport extends CrashReportClient {
   /** Reports an error the page raised before the client was there, as its own hooks would have. */
   captureUncaught(value: unknown, kind: UncaughtKind): void;
-  /** Sends a report that waited: the sample rate is not drawn again, its release and time stay. */
-  deliver(report: WaitingReport): void;
+  /**
+   * Sends a report that waited: the sample rate is not drawn again, its release and time stay.
+   * `undelivered` is called when the ingest could not be reached with it.
+   */
+  deliver(report: WaitingReport, undelivered?: () => void): void;
 }
 
 /** Waits before each new try to load the client's code; past the last, the start goes on without it. */
@@ -68,8 +71,8 @@ type Call = (client: DeferrableCrashReport) => void;
 
 interface Waiting {
   readonly call: Call;
-  /** Set for a report, which the store also keeps under this id. */
-  readonly id?: string;
+  /** Set for a report, which the store also keeps under its id. */
+  readonly stored?: StoredReport;
 }
 
 // Not from the sample rate's draw, which tests fix, and unique across starts.
@@ -96,6 +99,9 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
   let options: CrashReportOptions | undefined;
   let gaveUp = false;
   let waiting: Waiting[] = [];
+  // Once what waited has been let go of in the store; a report the ingest did not get is kept again after.
+  let settled: Promise<void> = Promise.resolve();
+  const keepAgain = (stored: StoredReport) => (): void => void settled.then(() => kept.add(stored));
 
   const wait = (entry: Waiting): void => {
     if (gaveUp) return;
@@ -116,17 +122,17 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     if (options.dsn === '') return;
     if (options.sampleRate !== undefined && random() > options.sampleRate) return;
     const waitingReport: WaitingReport = { ...made, at: now(), release: options.release, earlier: false };
-    const id = reportId();
-    void kept.add({
-      id,
+    const stored: StoredReport = {
+      id: reportId(),
       at: waitingReport.at,
       kind: made.kind,
       ...(waitingReport.release !== undefined ? { release: waitingReport.release } : {}),
       ...(made.uncaught ? { uncaught: made.uncaught } : {}),
       ...(made.kind === 'event' ? { event: made.event } : { thrown: keepThrown(made.thrown) }),
       ...(made.hint !== undefined ? { hint: made.hint } : {}),
-    });
-    wait({ id, call: (c) => c.deliver(waitingReport) });
+    };
+    void kept.add(stored);
+    wait({ stored, call: (c) => c.deliver(waitingReport, keepAgain(stored)) });
   };
 
   const uncaught = (value: unknown, kind: UncaughtKind): void =>
@@ -144,16 +150,19 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     for (const stored of await kept.all()) {
       if (delivered.has(stored.id)) continue;
       delivered.add(stored.id);
-      loaded.deliver({
-        kind: stored.kind,
-        thrown: thrownAgain(stored.thrown),
-        ...(stored.uncaught ? { uncaught: stored.uncaught } : {}),
-        ...(stored.event ? { event: stored.event } : {}),
-        ...(stored.hint !== undefined ? { hint: stored.hint } : {}),
-        at: stored.at,
-        release: stored.release,
-        earlier: true,
-      });
+      loaded.deliver(
+        {
+          kind: stored.kind,
+          thrown: thrownAgain(stored.thrown),
+          ...(stored.uncaught ? { uncaught: stored.uncaught } : {}),
+          ...(stored.event ? { event: stored.event } : {}),
+          ...(stored.hint !== undefined ? { hint: stored.hint } : {}),
+          at: stored.at,
+          release: stored.release,
+          earlier: true,
+        },
+        keepAgain(stored),
+      );
     }
     await kept.remove(delivered);
   };
@@ -163,11 +172,13 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     const calls = waiting;
     waiting = [];
     const delivered = new Set<string>();
+    let markSettled!: () => void;
+    settled = new Promise((resolve) => (markSettled = resolve));
     for (const entry of calls) {
       entry.call(loaded);
-      if (entry.id !== undefined) delivered.add(entry.id);
+      if (entry.stored) delivered.add(entry.stored.id);
     }
-    void deliverKept(loaded, delivered);
+    void deliverKept(loaded, delivered).finally(markSettled);
   };
 
   const attempt = (tried: number): void => {

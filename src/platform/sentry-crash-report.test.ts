@@ -200,6 +200,34 @@ describe('Sentry crash-report client', () => {
     ]);
   });
 
+  it('says which waited report did not reach the ingest', async () => {
+    let reachable = false;
+    const flaky: Sentry.BrowserOptions['transport'] = (options) =>
+      Sentry.createTransport(options, async (request) => {
+        if (!reachable) throw new TypeError('Failed to fetch');
+        envelopes.push(parseEnvelope(request.body));
+        return { statusCode: 200 };
+      });
+    const client = createSentryCrashReport({ transport: flaky });
+    await client.start(
+      (options) => {
+        options.dsn = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
+      },
+      () => undefined,
+    );
+    const waited = (message: string) =>
+      ({ kind: 'event', event: { message }, at: Date.now(), release: 'r', earlier: true }) as const;
+    const lost = vi.fn();
+    client.deliver(waited('offline'), lost);
+    await vi.waitFor(() => expect(lost).toHaveBeenCalledOnce());
+    reachable = true;
+    const arrived = vi.fn();
+    client.deliver(waited('online'), arrived);
+    await Sentry.flush(1000);
+    expect(sentEvents().map((event) => event.message)).toEqual(['online']);
+    expect(arrived).not.toHaveBeenCalled();
+  });
+
   it('records navigation breadcrumbs and names the tracing integration once', async () => {
     const client = await started();
     const first = client.navigationObserver();

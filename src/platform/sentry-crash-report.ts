@@ -73,6 +73,8 @@ function eventHint(hint: CrashReportHint | undefined): EventHint | undefined {
 
 /** The Sentry client; its global handlers hook `window.onerror` and unhandled rejections. */
 export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): DeferrableCrashReport {
+  // Waited reports by event id, until the transport has answered for them.
+  const unanswered = new Map<string, () => void>();
   return {
     async start(configure, appRunner) {
       const options = defaultCrashReportOptions();
@@ -97,6 +99,13 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Defer
         transport: deps.transport ?? Sentry.makeFetchTransport,
       });
       Sentry.setCurrentClient(client);
+      // The transport answers a request that never reached the ingest without a status code.
+      client.on('afterSendEvent', (event, response) => {
+        const undelivered = event.event_id === undefined ? undefined : unanswered.get(event.event_id);
+        if (!undelivered || event.event_id === undefined) return;
+        unanswered.delete(event.event_id);
+        if (response.statusCode === undefined) undelivered();
+      });
       client.init();
       registerNavigationTracing();
       await loadRouteSpans();
@@ -122,15 +131,18 @@ export function createSentryCrashReport(deps: SentryCrashReportDeps = {}): Defer
     captureUncaught(value, kind) {
       Sentry.captureException(value, { mechanism: uncaughtMechanism(kind) });
     },
-    deliver(report) {
+    deliver(report, undelivered) {
       const { at, release, earlier } = report;
       const hint: WaitedHint = {
         ...eventHint(report.hint),
         ...(report.uncaught ? { mechanism: uncaughtMechanism(report.uncaught) } : {}),
         waited: { at, release, earlier },
       };
-      if (report.kind === 'event') Sentry.captureEvent({ ...report.event } as Sentry.Event, hint);
-      else Sentry.captureException(report.thrown, hint);
+      const id =
+        report.kind === 'event'
+          ? Sentry.captureEvent({ ...report.event } as Sentry.Event, hint)
+          : Sentry.captureException(report.thrown, hint);
+      if (undelivered) unanswered.set(id, undelivered);
     },
     navigationObserver() {
       return createSentryNavigationObserver(deps.settle ?? nextFrame);
