@@ -1,12 +1,18 @@
 // The browser tests' entry: the real app, composed with the overrides a test asks for.
 import { LaunchPingService } from '../../src/app/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
-import type { Platform } from '../../src/platform/platform';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
+import { RecordingFlurry } from '../../src/platform/flurry';
+import type { Platform } from '../../src/platform/platform';
 import { readHarnessOverrides } from './overrides';
 import { searchBarProbe } from './search-bars';
 
 const searchBars = searchBarProbe();
+const query = new URLSearchParams(window.location.search);
+
+// recordAnalytics=1: an Android device whose Flurry client records its calls, so that a test can see
+// whether the analytics start ran (the web has no Flurry client).
+const flurry = query.get('recordAnalytics') ? new RecordingFlurry() : undefined;
 
 // Lets the launch-ping browser test read what the ping's answer changed, and a test open the top
 // screen's search bar (no control of this configuration does).
@@ -14,10 +20,9 @@ Object.assign(window, {
   zorvexProbe: {
     interstitialDelay: () => LaunchPingService.instance?.interstitials.interstitialDelay,
     openSearch: () => searchBars.openSearch(),
+    analyticsEvents: () => flurry?.events.map((event) => event.name) ?? [],
   },
 });
-
-const query = new URLSearchParams(window.location.search);
 // failingInterceptor=<message>: an interceptor whose every answer is that error.
 const failure = query.get('failingInterceptor');
 const interceptors = failure
@@ -31,21 +36,47 @@ const interceptors = failure
 
 // failingDevice=<message>: the device information throws that error, inside the start-up's ad step.
 const deviceFailure = query.get('failingDevice');
+// failingRoot=<message>: the root throws that error while it is attached (its navigator cannot read
+// the page's address).
+const rootFailure = query.get('failingRoot');
 // analytics=record: an Android device whose Flurry client and Firebase Analytics (connected a task
 // after it is asked, as a loaded SDK would be) write each call to `zorvexAnalytics`, in order.
 const browser =
   query.get('analytics') === 'record' ? recordingAnalytics(createBrowserPlatform()) : createBrowserPlatform();
-const platform = deviceFailure
-  ? {
-      ...browser,
+function harnessPlatform(): Platform {
+  let platform: Platform = browser;
+  if (deviceFailure) {
+    platform = {
+      ...platform,
       device: {
-        ...browser.device,
+        ...platform.device,
         platform: () => {
           throw new Error(deviceFailure);
         },
       },
-    }
-  : browser;
+    };
+  }
+  if (flurry) {
+    platform = {
+      ...platform,
+      flurry,
+      device: { platform: () => 'android', androidSdkLevel: async () => 33 },
+    };
+  }
+  if (rootFailure) {
+    platform = {
+      ...platform,
+      history: {
+        ...platform.history,
+        current: () => {
+          throw new Error(rootFailure);
+        },
+      },
+    };
+  }
+  return platform;
+}
+const platform = harnessPlatform();
 
 // fixture=search-results: the search results view alone, with rows this configuration never shows.
 if (query.get('fixture') === 'search-results') {

@@ -29,16 +29,18 @@ afterEach(() => {
 async function start(
   overrides: Partial<Platform> = {},
   configure?: (p: ReturnType<typeof createTestPlatform>) => void,
+  more: { readonly prerendered?: string; readonly reload?: () => void } = {},
 ) {
   const platform = createTestPlatform({ history: new TestHistory(), ...overrides });
   platform.doubles.http.handler = () => new Promise(() => undefined);
   configure?.(platform);
   const host = document.createElement('div');
+  if (more.prerendered !== undefined) host.innerHTML = more.prerendered;
   document.body.append(host);
   hosts.push(host);
   const disabledFeature = new DisabledFeatureHolder();
   // The model is built once per process, from the settings of the first start.
-  await startApp({ platform, host, settings: SETTINGS, disabledFeature });
+  await startApp({ platform, host, settings: SETTINGS, disabledFeature, reload: more.reload });
   return { platform, host, disabledFeature };
 }
 
@@ -164,5 +166,56 @@ describe('startApp', () => {
       await settle();
       expect(flurry.events.map((event) => event.name)).toEqual(['v3-app-launch', 'v3-navigation']);
     });
+  });
+
+  describe('a root that throws while it is attached', () => {
+    const failure = new Error('root down');
+    // The navigator reads the page's address while the root is first drawn.
+    const failingHistory = () =>
+      Object.assign(new TestHistory(), {
+        current: () => {
+          throw failure;
+        },
+      });
+
+    it.each([
+      ['drawn afresh, on an English device', '', ['en-US'], 'Something went wrong', 'Try again', 'ltr'],
+      [
+        'over the prerendered first screen, on a Hebrew device',
+        '<main><h1>Dashboard</h1></main>',
+        ['he-IL', 'en-US'],
+        'משהו השתבש',
+        'ניסיון נוסף',
+        'rtl',
+      ],
+    ])(
+      '%s: shows a retry screen in its language, reports the error, and analytics still start',
+      async (_name, prerendered, locales, heading, retry, dir) => {
+        const flurry = new RecordingFlurry();
+        const reload = vi.fn();
+        const { platform, host } = await start(
+          { history: failingHistory(), flurry },
+          (p) => {
+            p.doubles.locale.locales = locales;
+            p.doubles.device.platformName = 'android';
+            p.doubles.device.sdkLevel = 33;
+          },
+          { prerendered, reload },
+        );
+        const shown = await findByRole(host, 'main', { name: heading });
+        expect(shown.getAttribute('dir')).toBe(dir);
+        expect(platform.doubles.locale.applied?.dir).toBe(dir);
+        expect(host.textContent).not.toContain('Dashboard');
+        expect(platform.doubles.crashReport.reports).toContainEqual({
+          kind: 'exception',
+          error: failure,
+          hint: { exception: 'Error when attaching the root app' },
+        });
+        await vi.waitFor(() => expect(flurry.events.map((event) => event.name)).toEqual(['v3-app-launch']));
+
+        (await findByRole(shown, 'button', { name: retry })).click();
+        expect(reload).toHaveBeenCalledOnce();
+      },
+    );
   });
 });

@@ -5,8 +5,8 @@ import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start'
 import { NavigationService } from '../diagnostics/navigation-service';
 import type { NavigationInterceptor } from '../diagnostics/navigation-service';
 import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
-import type { BuildSettings, DisabledFeatureHolder } from '../model';
-import { appHost } from '../platform/app-host';
+import type { BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
+import { appHost, reloadApp } from '../platform/app-host';
 import { takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
@@ -16,6 +16,8 @@ import { US_ENGLISH } from '../shell/locale-rule';
 import type { AppLocale } from '../shell/locale-rule';
 import { preloadLaterViews } from '../shell/later-views';
 import { RuntimeServices } from '../shell/runtime-services';
+import { themeStyle } from '../frame/theme-style';
+import { rootFailureLocale, RootFailureScreen } from '../shell/root-failure-screen';
 import { NO_AD_NETWORK_ADAPTERS } from './ads/ad-network';
 import type { AdNetworkAdapters } from './ads/ad-network';
 import { adStartup } from './ads/ad-startup';
@@ -36,6 +38,33 @@ export interface StartAppOptions {
   readonly disabledFeature?: DisabledFeatureHolder;
   /** Interceptors that join the navigation service before anything else does. */
   readonly interceptors?: readonly NavigationInterceptor[];
+  /** What the retry of the screen shown for a root that failed to attach does: a fresh page load. */
+  readonly reload?: () => void;
+}
+
+export const ROOT_ATTACH_FAILURE = 'Error when attaching the root app';
+
+/**
+ * A root that throws while it is attached leaves the host empty: the error is reported and a plain
+ * screen in the device's language offers a retry, and the start-up goes on with what follows.
+ */
+function showRootFailure(
+  error: unknown,
+  host: HTMLElement,
+  platform: Platform,
+  config: BuildConfig,
+  reload: () => void,
+): void {
+  platform.crashReport.captureException(error, { exception: ROOT_ATTACH_FAILURE });
+  const locale = rootFailureLocale(() => platform.locale.preferredLocales());
+  let style: Record<string, string> | undefined;
+  try {
+    platform.locale.applyToDocument(locale.tag, locale.dir);
+    style = themeStyle(config.theme);
+  } catch {
+    style = undefined;
+  }
+  render(<RootFailureScreen locale={locale} onRetry={reload} themeStyle={style} />, host);
 }
 
 /** The entry point: resolves once the start-up chain has been handed to the crash-report client. */
@@ -85,9 +114,16 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           splashDelays: LaunchPingService.instance?.splashDelays,
           drawnLocale,
         });
-      // The build prerenders the first screen in US English: hydrate it, keeping its elements.
-      if (host.firstElementChild) hydrate(tree(US_ENGLISH), host);
-      else render(tree(), host);
+      try {
+        // The build prerenders the first screen in US English: hydrate it, keeping its elements.
+        if (host.firstElementChild) hydrate(tree(US_ENGLISH), host);
+        else render(tree(), host);
+      } catch (error) {
+        // A tap kept for a root that never came is dropped with it.
+        takeOverEarlyStart();
+        showRootFailure(error, host, platform, config, options.reload ?? reloadApp);
+        return;
+      }
       // The screens are drawn (a screen's address has opened it): the prerendered markup may show,
       // and a tap it took before now does what it would have done; its navigation waits with the
       // start-up's route events.

@@ -24,9 +24,10 @@ import { createUuidGenerator } from './uuid';
 /** The adapters for the platform the app runs on (a browser, or a Capacitor shell). */
 export function createBrowserPlatform(): Platform {
   const output = createBrowserOutput();
+  const keyValueStore = createPreferencesStore();
   return {
     output,
-    keyValueStore: createPreferencesStore(),
+    keyValueStore,
     device: createCapacitorDeviceInfo(),
     lifecycle: createAppLifecycle(),
     assets: createBrowserAssetStore(),
@@ -44,6 +45,7 @@ export function createBrowserPlatform(): Platform {
       schedule: whenIdle,
       target: window,
       devLog: (line) => output.devLog(line),
+      store: keyValueStore,
     }),
     flurry: createCapacitorFlurry(),
     firebase: createFirebaseFacility(),

@@ -149,6 +149,85 @@ describe('Sentry crash-report client', () => {
     ).toEqual(['sampled in']);
   });
 
+  it('sends a report that waited as it happened: drawn once, its release and time, the hook on its hint', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const client = await started((options) => {
+      options.sampleRate = 0.1;
+      options.beforeSend = (event, hint) =>
+        typeof hint === 'string' ? { ...event, tags: { ...event.tags, activity: hint } } : event;
+    });
+    Sentry.getIsolationScope().clearBreadcrumbs();
+    client.navigationObserver().didPush?.({ id: 1, name: '/dashboard', kind: 'page' }, undefined);
+    const at = Date.UTC(2026, 11, 30, 8, 0, 0);
+    client.deliver({
+      kind: 'uncaught',
+      uncaught: 'onerror',
+      thrown: new Error('from the last start'),
+      hint: 'DashboardConfig',
+      at,
+      release: 'com.example+0.9.0+6@2.55.0',
+      earlier: true,
+    });
+    client.deliver({
+      kind: 'event',
+      event: { message: 'from this start', level: 'error' },
+      at,
+      release: 'com.example+1.0.0+7@2.55.0',
+      earlier: false,
+    });
+    await Sentry.flush(1000);
+    random.mockRestore();
+    Sentry.getIsolationScope().clearBreadcrumbs();
+    const [earlier, current] = sentEvents() as { breadcrumbs?: unknown[]; [key: string]: unknown }[];
+    expect(earlier).toMatchObject({
+      release: 'com.example+0.9.0+6@2.55.0',
+      timestamp: at / 1000,
+      tags: { activity: 'DashboardConfig' },
+      exception: {
+        values: [
+          {
+            value: 'from the last start',
+            mechanism: { type: 'auto.browser.global_handlers.onerror', handled: false },
+          },
+        ],
+      },
+    });
+    // The trail of this start is not the earlier start's.
+    expect(earlier?.breadcrumbs ?? []).toEqual([]);
+    expect(current).toMatchObject({ message: 'from this start', release: 'com.example+1.0.0+7@2.55.0' });
+    expect(current?.breadcrumbs).toEqual([
+      expect.objectContaining({ category: 'navigation', data: { state: 'didPush', to: '/dashboard' } }),
+    ]);
+  });
+
+  it('says which waited report did not reach the ingest', async () => {
+    let reachable = false;
+    const flaky: Sentry.BrowserOptions['transport'] = (options) =>
+      Sentry.createTransport(options, async (request) => {
+        if (!reachable) throw new TypeError('Failed to fetch');
+        envelopes.push(parseEnvelope(request.body));
+        return { statusCode: 200 };
+      });
+    const client = createSentryCrashReport({ transport: flaky });
+    await client.start(
+      (options) => {
+        options.dsn = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
+      },
+      () => undefined,
+    );
+    const waited = (message: string) =>
+      ({ kind: 'event', event: { message }, at: Date.now(), release: 'r', earlier: true }) as const;
+    const lost = vi.fn();
+    client.deliver(waited('offline'), lost);
+    await vi.waitFor(() => expect(lost).toHaveBeenCalledOnce());
+    reachable = true;
+    const arrived = vi.fn();
+    client.deliver(waited('online'), arrived);
+    await Sentry.flush(1000);
+    expect(sentEvents().map((event) => event.message)).toEqual(['online']);
+    expect(arrived).not.toHaveBeenCalled();
+  });
+
   it('records navigation breadcrumbs and names the tracing integration once', async () => {
     const client = await started();
     const first = client.navigationObserver();
