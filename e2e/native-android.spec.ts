@@ -168,17 +168,20 @@ test('Preferences keep the installation id across a restart of the app', async (
   const shell = await AndroidShell.open(page, {}, path);
   await expect.poll(() => shell.native.preferences.get('gamification_uuid')).toMatch(/^[0-9a-f-]{36}$/);
   const id = shell.native.preferences.get('gamification_uuid');
-  const setsBefore = shell.native.calls.filter((call) => call.methodName === 'set').length;
-  const callsBefore = shell.native.calls.length;
+  // The crash-report queue has its own entry; only the installation id's calls count here.
+  const idCalls = (method: string) =>
+    shell.native.calls.filter(
+      (call) =>
+        call.pluginId === 'Preferences' &&
+        call.methodName === method &&
+        call.options['key'] === 'gamification_uuid',
+    );
+  const setsBefore = idCalls('set').length;
+  const readsBefore = idCalls('get').length;
 
   await shell.launch(path);
-  const reads = () =>
-    shell.native.calls
-      .slice(callsBefore)
-      .filter((call) => call.pluginId === 'Preferences' && call.methodName === 'get');
-  await expect.poll(() => reads().length).toBeGreaterThanOrEqual(2);
-  expect(reads().every((call) => call.options['key'] === 'gamification_uuid')).toBe(true);
-  expect(shell.native.calls.filter((call) => call.methodName === 'set')).toHaveLength(setsBefore);
+  await expect.poll(() => idCalls('get').length - readsBefore).toBeGreaterThanOrEqual(2);
+  expect(idCalls('set')).toHaveLength(setsBefore);
   expect(shell.native.preferences.get('gamification_uuid')).toBe(id);
 });
 
@@ -194,8 +197,10 @@ test('an Android SDK level of 19 starts no ad network, and the launch ping is st
   // The app still comes up whole: analytics start, screens open.
   await expect.poll(() => shell.native.flurryCalls.map((call) => call.method)).toContain('logEvent');
   await openTile(page, 'Safety');
+  // Only the device facilities are asked (Preferences as soon as the crash-report queue is read), no ad network.
+  const facilities = ['App', 'AppLauncher', 'Device', 'Flurry', 'Preferences', 'ScreenOrientation'];
   const plugins = new Set(shell.native.calls.map((call) => call.pluginId));
-  expect([...plugins].sort()).toEqual(['App', 'Device', 'Flurry', 'ScreenOrientation']);
+  expect([...plugins].filter((plugin) => !facilities.includes(plugin))).toEqual([]);
   expect(shell.native.unimplemented).toEqual([]);
 });
 
