@@ -65,8 +65,32 @@ export function offlineApp(): Plugin[] {
         {
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
           handler: 'CacheFirst',
-          // Old versions' hashed files age out.
-          options: { cacheName: 'font-subsets', expiration: { maxEntries: 48 } },
+          options: {
+            cacheName: 'font-subsets',
+            // Old versions' hashed files age out.
+            expiration: { maxEntries: 48 },
+            plugins: [
+              {
+                // A host's single-page fallback answers a missing font with the app's page: that is
+                // a missing file, never one to keep. (The worker's code is serialised: no shared helpers.)
+                fetchDidSucceed: async ({ response }) =>
+                  /^text\/html/i.test(response.headers.get('content-type') ?? '')
+                    ? new Response('Not found', {
+                        status: 404,
+                        statusText: 'Not Found',
+                        headers: { 'content-type': 'text/plain; charset=utf-8' },
+                      })
+                    : response,
+                // Offline and never cached: missing as far as the app can tell, as on the server.
+                handlerDidError: async () =>
+                  new Response('Not found', {
+                    status: 404,
+                    statusText: 'Not Found',
+                    headers: { 'content-type': 'text/plain; charset=utf-8' },
+                  }),
+              },
+            ],
+          },
         },
       ],
     },
