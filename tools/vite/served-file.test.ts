@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { servedFile } from './served-file';
 
@@ -10,7 +10,13 @@ mkdirSync(join(root, 'downloaded_assets/page'), { recursive: true });
 for (const file of ['index.html', 'robots.txt', 'bundle/a.woff2', 'downloaded_assets/page/index.html']) {
   writeFileSync(join(root, file), '');
 }
-afterAll(() => rmSync(root, { recursive: true }));
+// Beside the root, with a name that starts like the root's own.
+const outside = `${root}-outside.txt`;
+writeFileSync(outside, '');
+afterAll(() => {
+  rmSync(root, { recursive: true });
+  rmSync(outside);
+});
 
 describe('servedFile', () => {
   it.each([
@@ -31,7 +37,7 @@ describe('servedFile', () => {
     '/bundle/',
     '/index.html/',
     '/downloaded_assets/page',
-    '/../' + root.split('/').pop() + '/index.html',
+    '/../' + basename(outside),
   ])('%s is no file', (path) => {
     expect(servedFile(root, path)).toBeUndefined();
   });
