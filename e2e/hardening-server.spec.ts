@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { get } from 'node:http';
+import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../src/model';
 import { devLog } from './support/dev-log';
 import { untilStill } from './support/still';
 
@@ -87,6 +88,13 @@ test.describe('every path is a file of the build or a 404, and every copy of the
       );
     });
   }
+
+  test("the app page describes itself with the build configuration's description", async ({ page }) => {
+    await page.goto('./');
+    const { appDescription } = createBuildConfig(DEFAULT_BUILD_SETTINGS);
+    expect(appDescription.length).toBeGreaterThan(0);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', appDescription);
+  });
 
   test('robots.txt is a real file', async ({ request }) => {
     const answer = await request.get('/robots.txt');
