@@ -97,6 +97,25 @@ test('Chromium finds nothing that keeps the app from being installed', async ({ 
   }
 });
 
+test("with the worker active, only the app's own address opens the app: a deeper path is the server's 404", async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  for (const path of ['foo/', 'foo/bar', 'downloaded_assets/']) {
+    const answer = await page.goto(path);
+    expect(answer?.status(), path).toBe(404);
+    await expect(page.locator('body')).toHaveText('Not found');
+  }
+  await context.setOffline(true);
+  // A shared address with a query still starts offline, from the precache.
+  const copy = await page.goto('./?from=share#/about');
+  await expect(region(page, 'About page')).toBeVisible();
+  // The worker's copy of the app page keeps the server's policy header, so it cannot be framed either.
+  expect(copy?.fromServiceWorker()).toBe(true);
+  expect(copy?.headers()['content-security-policy']).toMatch(/; frame-ancestors 'none'$/);
+});
+
 test('a missing font file answers 404 with the worker active, online and offline, even from a host that falls back to the app page', async ({
   page,
   context,

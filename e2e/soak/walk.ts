@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, ElementHandle, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, ElementHandle, Frame, Page } from '@playwright/test';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../../src/model';
 import { seededRandom } from '../../src/platform/random';
 import type { Random } from '../../src/platform/random';
@@ -130,45 +130,52 @@ function shapeOf(): PageShape {
   };
 }
 
+/** What the document in one frame shows, if it can be asked. */
+async function documentShape(frame: Frame | null): Promise<Omit<ViewShape, 'screen' | 'visible'>> {
+  const inside = await frame
+    ?.evaluate(() => {
+      const drawn = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      };
+      const body = document.body as HTMLElement | null;
+      const hidden =
+        body === null || !body.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return {
+        address: location.href,
+        loaded: document.readyState === 'complete',
+        text: hidden ? 0 : body.innerText.trim().length,
+        media: hidden ? 0 : [...body.querySelectorAll('img, svg, video, canvas')].filter(drawn).length,
+      };
+    })
+    // A document being replaced has no context to ask for a moment.
+    .catch(() => undefined);
+  return inside ?? { address: '', loaded: false, text: 0, media: 0 };
+}
+
 /** The web views the user sees: those of the top page and of anything over it. */
 async function viewsInSight(page: Page): Promise<ViewShape[]> {
   const layers = page.locator('.zx-route:not(.zx-route--leaving):not(.zx-route--covered)');
   const views: ViewShape[] = [];
   const frames = (await layers.locator('iframe').elementHandles()) as ElementHandle<HTMLIFrameElement>[];
   for (const frame of frames) {
-    const screen = await frame.evaluate(
-      (element) => element.closest('section[aria-label]')?.getAttribute('aria-label') ?? element.title,
-    );
-    const visible = await frame.evaluate(
-      (element) =>
-        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-        element.getBoundingClientRect().width > 0 &&
-        element.getBoundingClientRect().height > 0,
-    );
-    const content = await frame.contentFrame();
-    const inside = await content
-      ?.evaluate(() => {
-        const drawn = (element: Element) => {
-          const box = element.getBoundingClientRect();
-          return box.width > 0 && box.height > 0;
-        };
-        const body = document.body as HTMLElement | null;
-        const hidden =
-          body === null || !body.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-        return {
-          address: location.href,
-          loaded: document.readyState === 'complete',
-          text: hidden ? 0 : body.innerText.trim().length,
-          media: hidden ? 0 : [...body.querySelectorAll('img, svg, video, canvas')].filter(drawn).length,
-        };
-      })
-      // A document being replaced has no context to ask for a moment.
-      .catch(() => undefined);
-    views.push({
-      screen,
-      visible,
-      ...(inside ?? { address: '', loaded: false, text: 0, media: 0 }),
-    });
+    try {
+      const seen = await frame
+        .evaluate((element) => ({
+          screen: element.closest('section[aria-label]')?.getAttribute('aria-label') ?? element.title,
+          visible:
+            element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            element.getBoundingClientRect().width > 0 &&
+            element.getBoundingClientRect().height > 0,
+        }))
+        .catch(() => undefined);
+      // A frame that left with its screen is no longer in sight.
+      if (seen === undefined) continue;
+      views.push({ ...seen, ...(await documentShape(await frame.contentFrame())) });
+    } finally {
+      // A handle keeps its element, and a removed frame's whole document, alive in the page.
+      await frame.dispose();
+    }
   }
   return views;
 }

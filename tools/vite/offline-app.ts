@@ -1,9 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Asset folders whose missing files must answer 404 from the service worker too.
-const ASSET_FOLDER = /^[^?]*\/(?:downloaded_assets|assets)\//;
-
 /**
  * The service worker, generated when the build has written every file (so the precache list
  * hashes the HTML as written): it precaches the app, its page assets, icons and the font files the
@@ -32,11 +29,13 @@ export function offlineApp(): Plugin[] {
         // Subsets for scripts the app's texts do not use; cached at run time if ever drawn.
         'bundle/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*.woff2',
       ],
-      // Only the app's own entry stands in for a navigation it does not know, and never over the
-      // asset folders: that would load the app inside its own web view instead of the error page.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/^[^?]*\/(?:index\.html)?(?:\?.*)?$/],
-      navigateFallbackDenylist: [ASSET_FOLDER],
+      // No navigation fallback: the app's entry answers only its own address (the scope's folder or
+      // its index.html, with any query), from the precache. The same page for a deeper folder
+      // (`foo/`) would look for its files there and never start, and over the asset folders it
+      // would load the app inside its own web view; both go to the network, where they are a 404.
+      navigateFallback: null,
+      directoryIndex: 'index.html',
+      ignoreURLParametersMatching: [/.*/],
       clientsClaim: true,
       inlineWorkboxRuntime: true,
       // The worker is generated library code that reports no crashes: it has no map to keep, and
