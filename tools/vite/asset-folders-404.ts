@@ -36,7 +36,7 @@ function inAssetFolder(path: string): boolean {
   return ASSET_FOLDERS.some((folder) => path.startsWith(folder));
 }
 
-function isPublicFile(root: string, path: string): boolean {
+function isExactFile(root: string, path: string): boolean {
   const file = normalize(join(root, path));
   return file.startsWith(root) && existsSync(file) && statSync(file).isFile();
 }
@@ -56,13 +56,15 @@ export function assetFolders404(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
-      server.middlewares.use(guard(() => publicDir, isPublicFile, inAssetFolder));
+      server.middlewares.use(guard(() => publicDir, isExactFile, inAssetFolder));
     },
     configurePreviewServer(server) {
       server.middlewares.use(
         guard(
           () => outDir,
-          (root, path) => servedFile(root, path) !== undefined,
+          // An asset key names its file exactly: a page's folder is no address of it.
+          (root, path) =>
+            inAssetFolder(path) ? isExactFile(root, path) : servedFile(root, path) !== undefined,
           () => true,
         ),
       );
