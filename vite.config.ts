@@ -6,6 +6,7 @@ import { appPolicySources } from './tools/vite/app-policy-sources.ts';
 import { assetFolders404 } from './tools/vite/asset-folders-404.ts';
 import { compileHints } from './tools/vite/compile-hints.ts';
 import { offlineApp } from './tools/vite/offline-app.ts';
+import { pageDescription } from './tools/vite/page-description.ts';
 import { hiddenSourceMaps } from './tools/vite/hidden-source-maps.ts';
 import { iconFontSubsets } from './tools/vite/icon-font-subsets.ts';
 import { prerenderFirstScreen } from './tools/vite/prerender-first-screen.ts';
@@ -16,8 +17,12 @@ function inputs(mode: string): Record<string, string> {
   return mode === 'e2e' ? { ...main, harness: resolve(import.meta.dirname, 'harness.html') } : main;
 }
 
+function buildSettings(mode: string) {
+  return readBuildSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+}
+
 function policySources(mode: string) {
-  const settings = readBuildSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const settings = buildSettings(mode);
   // The browser tests' stub services, on the ping's host, also serve the gamification offers.
   return appPolicySources(settings, mode === 'e2e' ? [settings.pingBaseUrl] : []);
 }
@@ -27,6 +32,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     assetFolders404(),
+    pageDescription(buildSettings(mode)),
     iconFontSubsets(),
     // The app bar's icons, cut to the glyphs in use (about 1 KB).
     prerenderFirstScreen({ page: 'index.html', inlineFonts: ['material-icons'] }),

@@ -151,7 +151,7 @@ async function lighthouse(url, chromePath) {
     [
       'lighthouse',
       url,
-      '--only-categories=performance',
+      '--only-categories=performance,seo,best-practices',
       '--output=json',
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
@@ -160,8 +160,19 @@ async function lighthouse(url, chromePath) {
   );
   const report = JSON.parse(stdout);
   const value = (id) => report.audits[id].numericValue;
+  // What keeps a category under 100, so that the table's figure can be acted on.
+  const failing = ['seo', 'best-practices'].flatMap((category) =>
+    report.categories[category].auditRefs
+      .filter(
+        (ref) => ref.weight > 0 && report.audits[ref.id].score !== null && report.audits[ref.id].score < 1,
+      )
+      .map((ref) => `${category}: ${ref.id}`),
+  );
   return {
     score: report.categories.performance.score * 100,
+    seo: report.categories.seo.score * 100,
+    bestPractices: report.categories['best-practices'].score * 100,
+    failing,
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     cls: value('cumulative-layout-shift'),
@@ -256,6 +267,13 @@ const rows = [
 if (lh.app.length > 0) {
   rows.push(
     ['Lighthouse mobile performance', of(lh.app, 'score').toFixed(0), of(lh.static, 'score').toFixed(0), ''],
+    ['Lighthouse SEO', of(lh.app, 'seo').toFixed(0), of(lh.static, 'seo').toFixed(0), ''],
+    [
+      'Lighthouse best practices',
+      of(lh.app, 'bestPractices').toFixed(0),
+      of(lh.static, 'bestPractices').toFixed(0),
+      '',
+    ],
     compared('Lighthouse first contentful paint', ms, of(lh.app, 'fcp'), of(lh.static, 'fcp')),
     compared('Lighthouse largest contentful paint', ms, of(lh.app, 'lcp'), of(lh.static, 'lcp')),
     ['Lighthouse layout shift', shift(of(lh.app, 'cls')), shift(of(lh.static, 'cls')), ''],
@@ -266,6 +284,12 @@ console.log(
 );
 console.log(table(rows));
 if (lighthouseNote) console.log(`\n${lighthouseNote}`);
+const failingAudits = [...new Set(lh.app.flatMap((entry) => entry.failing))];
+if (lh.app.length > 0) {
+  console.log(
+    `\nLighthouse audits the app fails: ${failingAudits.length > 0 ? failingAudits.join(', ') : 'none'}`,
+  );
+}
 console.log(`\nFetched before the app's first paint: ${app.at(-1).filesBeforePaint.join(', ')}`);
 const bundleFiles = firstLoad.filter((entry) => /\.(js|css)$/.test(entry.path));
 console.log(`First-load JS and CSS: ${bundleFiles.map((e) => `${e.path} ${kb(e.bytes)}`).join(', ')}`);

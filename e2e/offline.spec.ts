@@ -97,17 +97,74 @@ test('Chromium finds nothing that keeps the app from being installed', async ({ 
   }
 });
 
+test("with the worker active, only the app's own address opens the app: a deeper path is the server's 404", async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  for (const path of ['foo/', 'foo/bar', 'downloaded_assets/']) {
+    const answer = await page.goto(path);
+    expect(answer?.status(), path).toBe(404);
+    await expect(page.locator('body')).toHaveText('Not found');
+  }
+  await context.setOffline(true);
+  // A shared address with a query still starts offline, from the precache.
+  const copy = await page.goto('./?from=share#/about');
+  await expect(region(page, 'About page')).toBeVisible();
+  // The worker's copy of the app page keeps the server's policy header, so it cannot be framed either.
+  expect(copy?.fromServiceWorker()).toBe(true);
+  expect(copy?.headers()['content-security-policy']).toMatch(/; frame-ancestors 'none'$/);
+});
+
+test('a missing font file answers 404 with the worker active, online and offline, even from a host that falls back to the app page', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const missingFont = async () =>
+    page.evaluate(async () => {
+      const answer = await fetch('bundle/roboto-latin-100-normal-missing.woff2');
+      return { status: answer.status, type: answer.headers.get('content-type') };
+    });
+  for (const pageForMissing of [false, true]) {
+    const app = await proxiedApp(baseURL ?? '', { pageForMissing });
+    try {
+      await visitOnce(page, app.url);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+      // Twice: the first answer must not have been kept as the font.
+      for (let i = 0; i < 2; i += 1) {
+        expect(await missingFont(), `fallback host: ${pageForMissing}`).toEqual({
+          status: 404,
+          type: 'text/plain; charset=utf-8',
+        });
+      }
+      await context.setOffline(true);
+      expect((await missingFont()).status).toBe(404);
+      await context.setOffline(false);
+    } finally {
+      app.close();
+    }
+  }
+});
+
 /**
  * The app through a loopback proxy of its own origin, whose worker script can be swapped for the next
  * version's: Playwright does not route the worker script the browser fetches itself.
  */
-async function proxiedApp(base: string): Promise<{ url: string; nextVersion(): void; close(): void }> {
+async function proxiedApp(
+  base: string,
+  options: { readonly pageForMissing?: boolean } = {},
+): Promise<{ url: string; nextVersion(): void; close(): void }> {
   let next = false;
   const server = createServer((request, response) => {
     void (async () => {
-      const answer = await fetch(new URL(request.url ?? '/', base), {
+      let answer = await fetch(new URL(request.url ?? '/', base), {
         headers: { 'accept-encoding': 'identity' },
       });
+      // As a host with a single-page fallback answers every missing file.
+      if (options.pageForMissing && answer.status === 404) {
+        answer = await fetch(new URL('/index.html', base), { headers: { 'accept-encoding': 'identity' } });
+      }
       let body = Buffer.from(await answer.arrayBuffer());
       // The same worker with one line more, as a new deployment would differ.
       if (next && new URL(request.url ?? '/', base).pathname.endsWith('/sw.js')) {

@@ -2,6 +2,9 @@ import { expect, test } from '@playwright/test';
 import { describeHeap } from './soak/heap';
 import { walkTheApp } from './soak/walk';
 
+// The walk goes offline as an installed app does: with its service worker.
+test.use({ serviceWorkers: 'allow' });
+
 // `npm run soak -- --steps 1000 --seed N` sets these; the browser suite walks a short fixed path.
 const steps = Number(process.env.SOAK_STEPS ?? 100);
 const seed = Number(process.env.SOAK_SEED ?? 20250301);

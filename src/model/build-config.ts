@@ -18,6 +18,8 @@ export interface EcommerceApiConfig {
 /** The one record tying the runtime to its generated project; never copied or changed. */
 export interface BuildConfig {
   readonly appTitle: string;
+  /** What the app is, in a sentence: the description of its web page and of the store listing. */
+  readonly appDescription: string;
   readonly appVersion: string;
   /** A 64-bit integer on the builder's side; build numbers stay far below 2^53. */
   readonly buildNumber: number;

@@ -12,6 +12,8 @@ export function createBuildConfig(
 ): BuildConfig {
   return {
     appTitle: 'Zorvex guia peliculas',
+    appDescription:
+      'Zorvex guia peliculas: a guide to the Zorvex movie app, its key features, safety, installation and the new version.',
     appVersion: '1.0.0',
     buildNumber: 1001,
     applicationId: APPLICATION_ID,

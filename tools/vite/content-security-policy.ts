@@ -1,9 +1,10 @@
 import type { Connect, Plugin } from 'vite';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { extname, resolve } from 'node:path';
 import { buildPolicy, headerPolicy, inlineCodeOf, policyOfPage, withPolicyMeta } from './policy.ts';
 import type { PolicySources } from './policy.ts';
 import { readRequestPath } from './request-path.ts';
+import { servedFile } from './served-file.ts';
 
 // The app's files under these folders are the custom pages' own content: no policy of ours.
 const LOCAL_PAGE_FOLDERS = ['/downloaded_assets/', '/assets/'];
@@ -12,20 +13,12 @@ function isLocalPage(path: string): boolean {
   return LOCAL_PAGE_FOLDERS.some((folder) => path.startsWith(folder));
 }
 
-/** The built page a path is answered with: a page file, a folder's index, or the app's entry. */
-function pageFileFor(outDir: string, path: string): string | undefined {
-  const named = path.endsWith('/') ? `${path}index.html` : path;
-  if (extname(named) === '.html') return join(outDir, named);
-  // Paths without a file name fall back to the entry page.
-  return extname(named) === '' ? join(outDir, 'index.html') : undefined;
-}
-
+/** The policy of the app page a path is answered with, if it is one: every copy carries it. */
 function headerFromPages(outDir: () => string): (path: string) => string | undefined {
   const cache = new Map<string, { readonly mtime: number; readonly policy: string | undefined }>();
   return (path) => {
-    let file = pageFileFor(outDir(), path);
-    if (file !== undefined && !existsSync(file)) file = join(outDir(), 'index.html');
-    if (file === undefined || !file.startsWith(outDir()) || !existsSync(file)) return undefined;
+    const file = servedFile(outDir(), path);
+    if (file === undefined || extname(file) !== '.html') return undefined;
     const mtime = statSync(file).mtimeMs;
     const cached = cache.get(file);
     if (cached?.mtime === mtime) return cached.policy;

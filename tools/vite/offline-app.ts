@@ -1,9 +1,6 @@
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-// Asset folders whose missing files must answer 404 from the service worker too.
-const ASSET_FOLDER = /^[^?]*\/(?:downloaded_assets|assets)\//;
-
 /**
  * The service worker, generated when the build has written every file (so the precache list
  * hashes the HTML as written): it precaches the app, its page assets, icons and the font files the
@@ -32,11 +29,13 @@ export function offlineApp(): Plugin[] {
         // Subsets for scripts the app's texts do not use; cached at run time if ever drawn.
         'bundle/*-{cyrillic,cyrillic-ext,greek,greek-ext,vietnamese,math,symbols}-*.woff2',
       ],
-      // Only the app's own entry stands in for a navigation it does not know, and never over the
-      // asset folders: that would load the app inside its own web view instead of the error page.
-      navigateFallback: 'index.html',
-      navigateFallbackAllowlist: [/^[^?]*\/(?:index\.html)?(?:\?.*)?$/],
-      navigateFallbackDenylist: [ASSET_FOLDER],
+      // No navigation fallback: the app's entry answers only its own address (the scope's folder or
+      // its index.html, with any query), from the precache. The same page for a deeper folder
+      // (`foo/`) would look for its files there and never start, and over the asset folders it
+      // would load the app inside its own web view; both go to the network, where they are a 404.
+      navigateFallback: null,
+      directoryIndex: 'index.html',
+      ignoreURLParametersMatching: [/.*/],
       clientsClaim: true,
       inlineWorkboxRuntime: true,
       // The worker is generated library code that reports no crashes: it has no map to keep, and
@@ -65,8 +64,32 @@ export function offlineApp(): Plugin[] {
         {
           urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
           handler: 'CacheFirst',
-          // Old versions' hashed files age out.
-          options: { cacheName: 'font-subsets', expiration: { maxEntries: 48 } },
+          options: {
+            cacheName: 'font-subsets',
+            // Old versions' hashed files age out.
+            expiration: { maxEntries: 48 },
+            plugins: [
+              {
+                // A host's single-page fallback answers a missing font with the app's page: that is
+                // a missing file, never one to keep. (The worker's code is serialised: no shared helpers.)
+                fetchDidSucceed: async ({ response }) =>
+                  /^text\/html/i.test(response.headers.get('content-type') ?? '')
+                    ? new Response('Not found', {
+                        status: 404,
+                        statusText: 'Not Found',
+                        headers: { 'content-type': 'text/plain; charset=utf-8' },
+                      })
+                    : response,
+                // Offline and never cached: missing as far as the app can tell, as on the server.
+                handlerDidError: async () =>
+                  new Response('Not found', {
+                    status: 404,
+                    statusText: 'Not Found',
+                    headers: { 'content-type': 'text/plain; charset=utf-8' },
+                  }),
+              },
+            ],
+          },
         },
       ],
     },
