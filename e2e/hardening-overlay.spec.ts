@@ -77,7 +77,7 @@ test('a banner whose colours are all transparent is refused with one log line an
   await page.goto(harness('about-banner-invisible'));
   const about = screen(page, 'About page');
   const refused =
-    "GamificationRepository.getConfig() error: The banner's colours are all transparent: it would be invisible";
+    "GamificationController.fetch() error: The banner's colours are all transparent: it would be invisible";
   await expect
     .poll(() => logged.filter((line) => line === refused).length, { timeout: 10_000 })
     .toBeGreaterThan(1);
