@@ -138,7 +138,7 @@ describe('GamificationIconView', () => {
     expect(parts).toEqual(order);
   });
 
-  it('shows the image and opens the address from the tile', () => {
+  it('draws the image as a decorative canvas and opens the address from the tile', () => {
     const calls: string[] = [];
     const { container } = draw(
       <GamificationIconView
@@ -147,7 +147,9 @@ describe('GamificationIconView', () => {
         onOpen={(a) => calls.push('open ' + a)}
       />,
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(icon.imageUrl);
+    // The tint is drawn into a canvas (the browser tests check its colour); no plain image shows.
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('canvas')?.getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(calls).toEqual(['close', 'open ' + icon.url]);
   });
@@ -172,7 +174,7 @@ describe('GamificationIconView', () => {
         onOpen={onOpen}
       />,
     );
-    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('img, canvas')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(onOpen).not.toHaveBeenCalled();
   });
