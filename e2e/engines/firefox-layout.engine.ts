@@ -1,6 +1,7 @@
 import puppeteer from 'puppeteer-core';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { decodePng, near, pixelAt } from '../support/pixels';
 import { measureGutters } from '../support/scrollbar-gutters';
 import { onPath, required } from './executables';
 
@@ -85,5 +86,23 @@ describe('Firefox ESR, on a desktop with a touch screen', () => {
     expect(await page.evaluate(drawerRings)).toEqual([]);
     await page.keyboard.press('Tab');
     await expect.poll(() => page.evaluate(drawerRings)).toEqual(['Dashboard']);
+  });
+
+  test("the gamification icon's image is drawn in the icon colour", async () => {
+    // A black disc on a clear ground, drawn in orange on the tile's blue.
+    const query = new URLSearchParams({
+      route: '/about',
+      gamification: 'about-icon-tinted',
+      gamificationPeriodMs: '500',
+    });
+    await open(`harness.html?${query}`, 'About page');
+    const image = await page.waitForSelector('.zx-gam-icon__frame canvas:not([hidden])');
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    const shot = await image!.screenshot({ encoding: 'base64' });
+    const decoded = await page.evaluate(decodePng, shot);
+    const centre = pixelAt(decoded, 25 * ratio, 25 * ratio);
+    expect(near(centre, [0xff, 0x88, 0x00]), `the disc is drawn in rgb(${centre.join(' ')})`).toBe(true);
+    const corner = pixelAt(decoded, 2 * ratio, 2 * ratio);
+    expect(near(corner, [0x27, 0x73, 0xff]), `the ground is drawn in rgb(${corner.join(' ')})`).toBe(true);
   });
 });
