@@ -18,7 +18,7 @@ function drawerRings(): string[] {
     .map((el) => (el.querySelector('.zx-drawer-row-title') ?? el).textContent?.trim() ?? '');
 }
 
-describe('Firefox ESR, on a desktop with a touch screen', () => {
+describe('Firefox ESR on a desktop with a touch screen', () => {
   let browser: Browser | undefined;
   let page: Page;
   const appUrl = inject('appUrl');
