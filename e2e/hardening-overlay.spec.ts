@@ -52,6 +52,7 @@ for (const viewport of [
     ).toBe('32px');
     // Clipped at the cap, each text stays whole in the accessibility tree.
     await expect(about.getByRole('complementary', { name: 'Title '.repeat(200).trim() })).toHaveCount(1);
+    await expect(banner).toHaveAccessibleDescription('Some text '.repeat(400).trim());
     await expect(banner.getByRole('button', { name: 'Some button text '.repeat(50).trim() })).toHaveCount(1);
     await close.click();
     await expect(banner).toHaveCount(0);

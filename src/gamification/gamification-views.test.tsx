@@ -21,7 +21,7 @@ function draw(view: VNode) {
 describe('GamificationBannerView', () => {
   it('shows title, text and call to action in their colours, fonts and sizes', () => {
     draw(<GamificationBannerView banner={banner} onClose={() => undefined} onOpen={() => undefined} />);
-    const card = screen.getByRole('complementary', { name: 'Title' });
+    const card = screen.getByRole('complementary', { name: 'Title', description: 'Some text' });
     expect(card.style.background).toBe('rgb(255 255 255)');
     // Each text is its own run of its own direction, inside the styled element.
     const run = (text: string): HTMLElement => screen.getByText(text);
