@@ -23,7 +23,8 @@ export function measureGutters(): GutterReport {
   const survey = (doc: Document, where: string): void => {
     const root = doc.documentElement;
     const frame = doc.defaultView?.frameElement as HTMLElement | null | undefined;
-    if (frame && frame.clientWidth - root.clientWidth > 0) strips.push(`${where}'s document`);
+    const viewportWidth = frame ? frame.clientWidth : (doc.defaultView?.innerWidth ?? root.clientWidth);
+    if (viewportWidth - root.clientWidth > 0) strips.push(`${where}'s document`);
     if (frame && root.scrollHeight > root.clientHeight) scrolling.push(`${where}'s document`);
     for (const el of doc.querySelectorAll<HTMLElement>('*')) {
       if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
