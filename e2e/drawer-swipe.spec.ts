@@ -181,6 +181,37 @@ test.describe('dragging the open drawer', () => {
   });
 });
 
+test.describe('focus rings', () => {
+  /** The titles of the drawer's elements that draw a focus ring. */
+  const rings = (page: Page) =>
+    drawer(page).evaluate((panel) =>
+      [...panel.querySelectorAll('*'), panel]
+        .filter((el) => el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none')
+        .map((el) => (el.querySelector('.zx-drawer-row-title') ?? el).textContent?.trim() ?? ''),
+    );
+  const firstRow = (page: Page) => drawer(page).getByRole('button', { name: 'Dashboard' });
+
+  test('a drawer pulled out by a swipe that ends on its first row shows no ring; a key brings one', async ({
+    page,
+  }) => {
+    // The finger lifts over where the first row lies once the drawer is out.
+    await swipe(page, line({ x: 3, y: 197 }, { x: 243, y: 197 }, 8));
+    await expectOpen(page, 'left');
+    await expect(firstRow(page)).toBeVisible();
+    expect(await rings(page)).toEqual([]);
+    await page.keyboard.press('Tab');
+    await expect(firstRow(page)).toBeFocused();
+    expect(await rings(page)).toEqual(['Dashboard']);
+  });
+
+  test('a drawer opened with the menu button shows no ring either', async ({ page }) => {
+    await openWithButton(page, 'Open navigation menu');
+    expect(await rings(page)).toEqual([]);
+    await page.keyboard.press('Tab');
+    expect(await rings(page)).toEqual(['Dashboard']);
+  });
+});
+
 test.describe('in a right-to-left locale the start edge is the right one', () => {
   test.use({ locale: 'ar-EG' });
   const cases: Case[] = [

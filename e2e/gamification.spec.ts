@@ -105,9 +105,8 @@ for (const location of ['left', 'right'] as const) {
     expect(tileBox.width).toBe(84);
     if (location === 'left') expect(tileBox.x + tileBox.width + 13).toBe(labelBox.x);
     else expect(labelBox.x + labelBox.width + 13).toBe(tileBox.x);
-    await expect
-      .poll(() => tile.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
+    // The image shows once loaded and drawn in the icon colour.
+    await expect(tile.locator('canvas')).toBeVisible();
     expect((await stubRequests()).some((r) => r.url.startsWith(GAMIFICATION_ICON_PATH))).toBe(true);
 
     await tile.click();

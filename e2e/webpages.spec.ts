@@ -28,12 +28,13 @@ function replaced(page: Page): Promise<boolean> {
     .catch(() => false);
 }
 
-async function mousePull(page: Page): Promise<void> {
+/** A mouse dragged 300 down from `from` (in the web view, by default near its top-left corner). */
+async function mousePull(page: Page, from = { x: 30, y: 20 }): Promise<void> {
   const box = await pageScreen(page).locator('iframe').boundingBox();
   if (!box) throw new Error('no web view');
-  await page.mouse.move(box.x + 30, box.y + 20);
+  await page.mouse.move(box.x + from.x, box.y + from.y);
   await page.mouse.down();
-  await page.mouse.move(box.x + 30, box.y + 320, { steps: 12 });
+  await page.mouse.move(box.x + from.x, box.y + from.y + 300, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -496,16 +497,25 @@ test.describe('pull to refresh', () => {
     await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   });
 
-  test('a mouse dragged down at the top refreshes too', async ({ page }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
-    await content(page)
-      .locator('body')
-      .evaluate(() => Object.assign(window, { beforeRefresh: true }));
-    await mousePull(page);
-    await expect.poll(() => replaced(page)).toBe(true);
-    await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
-    await expect(documentHeading(page)).toHaveText('Introduction');
-  });
+  // On the picture, a mouse drag would start dragging the image away, and the pull would never end.
+  for (const [where, locator] of [
+    ['text', '.kicker'],
+    ['the picture', '.hero img'],
+  ] as const) {
+    test(`a mouse dragged down at the top from ${where} refreshes too`, async ({ page }) => {
+      await openPage(page, INTRODUCTION, 'Introduction');
+      await content(page)
+        .locator('body')
+        .evaluate(() => Object.assign(window, { beforeRefresh: true }));
+      const start = await content(page).locator(locator).boundingBox();
+      if (!start) throw new Error(`no ${where}`);
+      const frame = await pageScreen(page).locator('iframe').boundingBox();
+      await mousePull(page, { x: start.x - frame!.x + 20, y: start.y - frame!.y + 10 });
+      await expect.poll(() => replaced(page)).toBe(true);
+      await expect(pageScreen(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+      await expect(documentHeading(page)).toHaveText('Introduction');
+    });
+  }
 
   test('refreshing the error page shows the error page again; back still skips the failed document', async ({
     page,

@@ -36,6 +36,24 @@ const FIXTURES: Readonly<Record<string, unknown>> = {
     textSize: 1e6,
     activityPaths: ['/about'],
   },
+  // Long, ordinary texts that fit within the caps: shown whole.
+  'about-banner-long': {
+    ...CANNED_BANNER,
+    url: offerUrl,
+    title:
+      "Tonight only: the director's cut collection, with commentary from the cast and the crew, the reels shot behind the scenes and a signed poster, in one pass",
+    text:
+      'Watch every film of the collection in its longest version, with the making-of features, the deleted ' +
+      'scenes and the interviews that were never shown in cinemas. Your pass works on every device you own.',
+    buttonText:
+      'Get the collection pass now and start watching tonight, at no extra cost for the first week of your membership',
+    activityPaths: ['/about'],
+  },
+  'about-icon-long': {
+    ...icon,
+    title: 'Collect your weekly reward: five free rentals of any new release, this week only',
+  },
+  'about-icon-tinted': { ...icon, iconColor: 'FF8800', themeColor: '2773FF' },
   'about-icon-oversized': { ...icon, title: 'Title '.repeat(200), titleSize: 300 },
   'about-banner-invisible': {
     ...CANNED_BANNER,

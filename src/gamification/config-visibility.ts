@@ -18,11 +18,12 @@ function colorsOf(config: GamificationConfig): readonly Argb[] {
 }
 
 /**
- * A configuration whose colours are all (nearly) transparent would lay an invisible element over
- * the screen that still takes taps and opens the offer: it is refused like a malformed one.
+ * Why the element of a configuration whose colours are all (nearly) transparent must not be shown:
+ * it would lie invisible over the screen, still taking taps and opening the offer. Absent when
+ * some part of it shows.
  */
-export function assertVisible(config: GamificationConfig): void {
-  if (!colorsOf(config).some(seen)) {
-    throw new Error(`The ${config.type}'s colours are all transparent: it would be invisible`);
-  }
+export function invisibility(config: GamificationConfig): string | undefined {
+  return colorsOf(config).some(seen)
+    ? undefined
+    : `The ${config.type}'s colours are all transparent: it would be invisible`;
 }

@@ -1,3 +1,4 @@
+import { useId } from 'preact/hooks';
 import { MaterialIcon, MaterialIconCodes } from '../platform/icons';
 import { useToolkitLabels } from '../platform/navigator';
 import { usePlatform } from '../platform/platform-context';
@@ -13,7 +14,11 @@ export interface GamificationBannerViewProps {
   readonly onOpen: (address: string) => void;
 }
 
-/** A card of title, text and call to action; its texts are shown as text only. */
+/**
+ * A card of title, text and call to action; its texts are shown as text only. The card is named by
+ * its title and described by its text, so both reach assistive technology whole even where the
+ * card's cap clips them.
+ */
 export function GamificationBannerView({ banner, onClose, onOpen }: GamificationBannerViewProps) {
   const { fonts } = usePlatform();
   const labels = useToolkitLabels();
@@ -21,10 +26,12 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
   const titleFont = fonts.textStyle(banner.titleFonts).fontFamily;
   const textFont = fonts.textStyle(banner.textFonts).fontFamily;
   const opens = isWebAddress(banner.url);
+  const textId = useId();
   return (
     <aside
       class="zx-gam-banner"
       aria-label={banner.title}
+      aria-describedby={textId}
       style={{ background: cssColor(banner.themeColor), pointerEvents: 'auto' }}
     >
       <div class="zx-gam-banner__row">
@@ -43,6 +50,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
         </button>
       </div>
       <p
+        id={textId}
         class="zx-gam-banner__text"
         style={{
           fontFamily: textFont,

@@ -90,6 +90,53 @@ describe('GamificationController', () => {
     expect(controller.state.kind).toBe(kind);
   });
 
+  const clearBanner = {
+    ...CANNED_BANNER,
+    titleColor: '00000000',
+    textColor: '#0000',
+    themeColor: 'FFFFFF00',
+    buttonColor: '00C64F1F',
+    buttonTextColor: 'FFFFFF00',
+    activityPaths: ['/about', '/x'],
+  };
+  const clearIcon = {
+    ...CANNED_ICON,
+    titleColor: '0000',
+    iconColor: 'FFFFFF00',
+    themeColor: '2773FF1F',
+    activityPaths: ['/about'],
+  };
+
+  it.each([
+    ['a banner', clearBanner, "The banner's colours are all transparent: it would be invisible"],
+    ['an icon', clearIcon, "The icon's colours are all transparent: it would be invisible"],
+  ])(
+    'refuses %s whose colours are all (nearly) transparent, keeping its skipped routes',
+    async (_name, answer, reason) => {
+      const { controller, skipped, notified, platform } = setUp(serving(answer));
+      await controller.fetch();
+      expect(controller.state).toEqual(gamificationHidden);
+      expect(notified).toEqual([gamificationHidden]);
+      expect(skipped).toEqual([answer.activityPaths]);
+      expect(platform.doubles.output.devLogLines).toEqual([
+        'GamificationController.fetch() error: ' + reason,
+      ]);
+    },
+  );
+
+  it.each([
+    ['the card', { ...clearBanner, themeColor: 'FFFFFF20' }],
+    ['the title', { ...clearBanner, titleColor: '000' }],
+    ['the call to action', { ...clearBanner, buttonTextColor: 'FFFFFF80' }],
+    ["the icon's tile border", { ...clearIcon, iconColor: 'FFFFFF' }],
+  ])('shows a configuration where only %s shows', async (_name, answer) => {
+    const { controller, skipped, platform } = setUp(serving(answer));
+    await controller.fetch();
+    expect(controller.state.kind).toBe('shown');
+    expect(skipped).toEqual([answer.activityPaths]);
+    expect(platform.doubles.output.devLogLines).toEqual([]);
+  });
+
   it('hides on request and shows again on the next fetch', async () => {
     const { controller, notified } = setUp(serving(CANNED_BANNER));
     await controller.fetch();

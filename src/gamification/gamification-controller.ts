@@ -2,6 +2,7 @@ import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { StateHolder } from '../platform/state';
 import { BackgroundTicker } from './background-ticker';
+import { invisibility } from './config-visibility';
 import { gamificationHidden, gamificationShown } from './gamification-config';
 import type { GamificationState } from './gamification-config';
 import { GamificationRepository } from './gamification-repository';
@@ -39,9 +40,11 @@ export class GamificationController {
   readonly interstitialManager: SkippedRoutesTarget;
   readonly ticker: BackgroundTicker;
   readonly states = new StateHolder<GamificationState>(gamificationHidden);
+  private readonly output: Platform['output'];
 
   constructor(options: GamificationControllerOptions) {
     const { platform } = options;
+    this.output = platform.output;
     this.interstitialManager = options.interstitials;
     this.repository = new GamificationRepository({
       packageName: options.packageName,
@@ -73,9 +76,16 @@ export class GamificationController {
     if (!config || !config.isEnabled) {
       this.interstitialManager.setSkippedRoutes([]);
       this.states.emit(gamificationHidden);
-    } else {
-      this.interstitialManager.setSkippedRoutes([...config.activityPaths]);
+      return;
+    }
+    // The routes are the configuration's even when its element is refused: they pace the ads.
+    this.interstitialManager.setSkippedRoutes([...config.activityPaths]);
+    const refusal = invisibility(config);
+    if (refusal === undefined) {
       this.states.emit(gamificationShown(config));
+    } else {
+      this.output.devLog('GamificationController.fetch() error: ' + refusal);
+      this.states.emit(gamificationHidden);
     }
   }
 

@@ -1,5 +1,5 @@
-import { NetworkImage } from '../platform/network-image';
 import { usePlatform } from '../platform/platform-context';
+import { TintedNetworkImage } from '../platform/tinted-image';
 import { cssColor } from './css-color';
 import { boundedTextSize } from './overlay-bounds';
 import type { GamificationIcon } from './gamification-config';
@@ -35,30 +35,26 @@ export function GamificationIconView({ icon, onClose, onOpen }: GamificationIcon
         style={{ background: cssColor(icon.themeColor), borderColor: cssColor(icon.iconColor) }}
       >
         {isWebAddress(icon.imageUrl) && (
-          <NetworkImage
-            src={icon.imageUrl}
-            width={50}
-            height={50}
-            alt=""
-            renderLoading={() => null}
-            renderError={() => null}
-          />
+          <TintedNetworkImage src={icon.imageUrl} width={50} height={50} color={cssColor(icon.iconColor)} />
         )}
       </span>
     </button>
   );
+  // The slot is as tall as the row, which is capped: only a label taller than the cap is clipped.
   const label = (
-    <p
-      class="zx-gam-icon__label"
-      style={{
-        fontFamily: titleFont,
-        color: cssColor(icon.titleColor),
-        fontSize: `${boundedTextSize(icon.titleSize)}px`,
-        pointerEvents: 'auto',
-      }}
-    >
-      <bdi>{icon.title}</bdi>
-    </p>
+    <div class="zx-gam-icon__label-slot">
+      <p
+        class="zx-gam-icon__label"
+        style={{
+          fontFamily: titleFont,
+          color: cssColor(icon.titleColor),
+          fontSize: `${boundedTextSize(icon.titleSize)}px`,
+          pointerEvents: 'auto',
+        }}
+      >
+        <bdi>{icon.title}</bdi>
+      </p>
+    </div>
   );
   // The row spans the screen; only the tile and the label take taps.
   return (

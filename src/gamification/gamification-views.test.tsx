@@ -21,7 +21,7 @@ function draw(view: VNode) {
 describe('GamificationBannerView', () => {
   it('shows title, text and call to action in their colours, fonts and sizes', () => {
     draw(<GamificationBannerView banner={banner} onClose={() => undefined} onOpen={() => undefined} />);
-    const card = screen.getByRole('complementary', { name: 'Title' });
+    const card = screen.getByRole('complementary', { name: 'Title', description: 'Some text' });
     expect(card.style.background).toBe('rgb(255 255 255)');
     // Each text is its own run of its own direction, inside the styled element.
     const run = (text: string): HTMLElement => screen.getByText(text);
@@ -138,7 +138,7 @@ describe('GamificationIconView', () => {
     expect(parts).toEqual(order);
   });
 
-  it('shows the image and opens the address from the tile', () => {
+  it('draws the image as a decorative canvas and opens the address from the tile', () => {
     const calls: string[] = [];
     const { container } = draw(
       <GamificationIconView
@@ -147,7 +147,9 @@ describe('GamificationIconView', () => {
         onOpen={(a) => calls.push('open ' + a)}
       />,
     );
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(icon.imageUrl);
+    // The tint is drawn into a canvas (the browser tests check its colour); no plain image shows.
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('canvas')?.getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(calls).toEqual(['close', 'open ' + icon.url]);
   });
@@ -172,7 +174,7 @@ describe('GamificationIconView', () => {
         onOpen={onOpen}
       />,
     );
-    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('img, canvas')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Title' }));
     expect(onOpen).not.toHaveBeenCalled();
   });

@@ -95,33 +95,6 @@ describe('parseGamificationConfig', () => {
     expect(() => parseGamificationConfig(json)).toThrow(message);
   });
 
-  const clearBanner = {
-    ...CANNED_BANNER,
-    titleColor: '00000000',
-    textColor: '#0000',
-    themeColor: 'FFFFFF00',
-    buttonColor: '00C64F1F',
-    buttonTextColor: 'FFFFFF00',
-  };
-  const clearIcon = { ...CANNED_ICON, titleColor: '0000', iconColor: 'FFFFFF00', themeColor: '2773FF1F' };
-
-  it.each([
-    ['a banner', clearBanner, "The banner's colours are all transparent: it would be invisible"],
-    ['an icon', clearIcon, "The icon's colours are all transparent: it would be invisible"],
-    ['a disabled banner', { ...clearBanner, isEnabled: false }, "The banner's colours are all transparent"],
-  ])('refuses %s whose colours are all (nearly) transparent', (_name, json, message) => {
-    expect(() => parseGamificationConfig(json)).toThrow(message);
-  });
-
-  it.each([
-    ['the card', { ...clearBanner, themeColor: 'FFFFFF20' }],
-    ['the title', { ...clearBanner, titleColor: '000' }],
-    ['the call to action', { ...clearBanner, buttonTextColor: 'FFFFFF80' }],
-    ["the icon's tile border", { ...clearIcon, iconColor: 'FFFFFF' }],
-  ])('takes a configuration where only %s shows', (_name, json) => {
-    expect(parseGamificationConfig(json).isEnabled).toBe(true);
-  });
-
   it('gives the exact message for an unknown type', () => {
     expect(() => parseGamificationConfig({ ...CANNED_BANNER, type: 'Banner' })).toThrowError(
       /^Banner is not a valid Location$/,

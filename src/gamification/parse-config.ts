@@ -1,6 +1,5 @@
 import type { Argb } from '../model';
 import { parseColorText } from './color-text';
-import { assertVisible } from './config-visibility';
 import type {
   GamificationBanner,
   GamificationConfig,
@@ -93,7 +92,5 @@ export function parseGamificationConfig(json: Json): GamificationConfig {
     type === 'banner' ? { isEnabled, type, details: banner(json) } : { isEnabled, type, details: icon(json) };
   const paths = json['activityPaths'];
   if (!Array.isArray(paths)) throw new TypeError('"activityPaths" must be a list');
-  const parsed: GamificationConfig = { ...config, activityPaths: paths.map(textForm) };
-  assertVisible(parsed);
-  return parsed;
+  return { ...config, activityPaths: paths.map(textForm) };
 }

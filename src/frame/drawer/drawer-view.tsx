@@ -52,9 +52,11 @@ export function DrawerView(props: DrawerViewProps) {
     if (list.current) list.current.scrollTop = menu.scrollPosition.offset;
   }, [menu]);
 
-  // After the navigator has focused the route's container: the dialog itself takes the focus.
+  // After the navigator has focused the route's container: the dialog itself takes the focus. A
+  // finger or a click opened it as often as a key: nothing in it may show a ring until a key moves
+  // the focus (engines that lack the option judge by the last input, which a swipe does not set).
   useEffect(() => {
-    panel.current?.focus({ preventScroll: true });
+    panel.current?.focus({ preventScroll: true, focusVisible: false } as FocusOptions);
   }, []);
 
   const openItem = (item: DrawerItem): void => {

@@ -63,6 +63,22 @@ export function hookPull(
     },
     options,
   );
+  win.addEventListener(
+    'pointercancel',
+    (event) => {
+      if (event.pointerType === 'mouse') tracker.end(true);
+    },
+    options,
+  );
+  // A mouse pull that starts on an image or a link would drag it instead (the browser then cancels
+  // the pointer, and the release never comes); a finger never drags, so neither does the pull.
+  win.addEventListener(
+    'dragstart',
+    (event) => {
+      if (tracker.mayPull) event.preventDefault();
+    },
+    options,
+  );
   // A drag selects text unless stopped.
   win.addEventListener(
     'selectstart',

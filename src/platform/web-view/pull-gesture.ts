@@ -21,6 +21,11 @@ export class PullTracker {
     return this.pulling;
   }
 
+  /** A gesture started at the top that has not been ruled out as a pull. */
+  get mayPull(): boolean {
+    return this.startY !== undefined;
+  }
+
   start(y: number, atTop: boolean): void {
     this.reset();
     if (atTop && this.sink.enabled()) this.startY = y;

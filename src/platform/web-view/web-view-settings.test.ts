@@ -56,7 +56,7 @@ describe('frameAttributes', () => {
 describe('documentStyle', () => {
   it('sets the root font size from the default size and the text zoom, below any rule of the page', () => {
     expect(documentStyle(settings)).toBe(
-      ':where(html){font-size:16px;-webkit-text-size-adjust:100%;text-size-adjust:100%}',
+      ':where(html){font-size:16px;-webkit-text-size-adjust:100%;text-size-adjust:100%;scrollbar-width:none}',
     );
     expect(documentStyle({ ...settings, textZoom: 150 })).toContain('font-size:24px');
   });

@@ -113,11 +113,16 @@ export function frameAttributes(settings: WebViewSettings, crossOrigin: boolean)
   return { sandbox, allow: withheld.length > 0 ? withheld.join('; ') : undefined };
 }
 
-/** The style put first into each same-origin document, so the page's own rules still win. */
+/**
+ * The style put first into each same-origin document, so the page's own rules still win. A phone's
+ * web view draws its scrollbar over the page while it scrolls; a desktop's classic one would take a
+ * strip off the page's width, so the document gets none.
+ */
 export function documentStyle(settings: WebViewSettings): string {
   const rootSize = (settings.defaultFontSize * settings.textZoom) / 100;
   return (
     `:where(html){font-size:${rootSize}px;` +
-    `-webkit-text-size-adjust:${settings.textZoom}%;text-size-adjust:${settings.textZoom}%}`
+    `-webkit-text-size-adjust:${settings.textZoom}%;text-size-adjust:${settings.textZoom}%;` +
+    'scrollbar-width:none}'
   );
 }
