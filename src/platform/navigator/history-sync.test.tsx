@@ -125,6 +125,24 @@ describe('browser history binding', () => {
     expect(s.names()).toEqual(['/home', '/a']);
   });
 
+  // Found by the property below (seed 572024275): app pops in one task, then a dialog and a hold.
+  it.each([[['/a', '/a', 'pop', 'pop', 'dialog']], [['/a', 'dialog', '/a', 'pop', 'pop', 'pop', 'dialog']]])(
+    'gives every entry under a held dialog its address after the pops of %j',
+    async (steps) => {
+      const s = setUp({ history: new TestHistory() });
+      for (const step of steps) {
+        if (step === 'pop') s.navigator.pop();
+        else if (step === 'dialog') void s.navigator.push({ kind: 'dialog', build: () => <div /> });
+        else void s.navigator.pushNamed(step);
+      }
+      s.navigator.holdBack(s.navigator.top);
+      await s.history.settle();
+      await s.history.settle();
+      expect(s.history.entries.map((entry) => entry.address)).toEqual(['', '', '']);
+      expectInStep(s);
+    },
+  );
+
   it('never drifts from the stack, whatever the order of app pops, pushes and back presses', async () => {
     const step = fc.oneof(
       fc.constant('push' as const),

@@ -28,6 +28,8 @@ export function bindHistory(stack: HistoryBoundStack, history: HistoryPort): () 
   let depth = 1;
   let traversing = false;
   let unanswered = 0;
+  /** The address given to the entry of each depth (index 1 is the first route's). */
+  const given: string[] = [];
 
   const positionOf = (at: number): number => base + at - 1;
   const wanted = (): number => stack.stack.length + (stack.holdsBack ? 1 : 0);
@@ -35,21 +37,43 @@ export function bindHistory(stack: HistoryBoundStack, history: HistoryPort): () 
   function mend(): void {
     if (traversing) return;
     const want = wanted();
-    if (depth > want) {
+    // Routes popped and pushed again while a traversal was under way leave entries beneath the one
+    // it landed on with a popped route's address: go back to the first of them and push from there.
+    const target = Math.min(want, firstStale());
+    if (depth > target) {
       traversing = true;
-      history.go(want - depth);
+      history.go(target - depth);
       return;
     }
+    // The entry arrived at gets its address before routes over it get theirs.
+    fixCurrent();
     // Routes whose back requests are being answered gave up their entries on purpose; only a
     // route pushed over them (a confirmation, say) needs its entries now.
     if (!(unanswered > 0 && want <= depth + unanswered)) {
       while (depth < want) {
         depth += 1;
-        history.push(positionOf(depth), stack.addressAt(depth));
+        give('push', stack.addressAt(depth));
       }
     }
+    fixCurrent();
+  }
+
+  function fixCurrent(): void {
     const address = stack.addressAt(depth);
-    if (history.current().address !== address) history.replace(positionOf(depth), address);
+    if (given[depth] !== address || history.current().address !== address) give('replace', address);
+  }
+
+  /** The depth of the first entry below the current one whose address the stack no longer has. */
+  function firstStale(): number {
+    for (let at = 1; at < depth; at += 1) if (given[at] !== stack.addressAt(at)) return at;
+    return depth;
+  }
+
+  function give(how: 'push' | 'replace', address: string): void {
+    given[depth] = address;
+    given.length = depth + 1;
+    if (how === 'push') history.push(positionOf(depth), address);
+    else history.replace(positionOf(depth), address);
   }
 
   function requestBack(): void {
@@ -64,14 +88,14 @@ export function bindHistory(stack: HistoryBoundStack, history: HistoryPort): () 
     // Back past the first screen: entries of earlier loads lie there, and the user is leaving.
     base = position;
     depth = 1;
-    history.replace(position, stack.addressAt(1));
+    give('replace', stack.addressAt(1));
     history.go(-1);
   }
 
   function typedIn(address: string): void {
     // A new entry right after the one the stack was on.
     depth += 1;
-    history.replace(positionOf(depth), address);
+    give('replace', address);
     if (!stack.openAddress(address)) mend();
   }
 
@@ -99,7 +123,7 @@ export function bindHistory(stack: HistoryBoundStack, history: HistoryPort): () 
   }
 
   // The entry the page was loaded in becomes the first route's; the routes over it get their own.
-  history.replace(base, stack.addressAt(1));
+  give('replace', stack.addressAt(1));
   mend();
   const unsubscribeStack = stack.subscribe(mend);
   const unsubscribeHistory = history.onPop(arrived);
