@@ -13,7 +13,11 @@ function expectInStep({ history, navigator }: Setup): void {
   const depth = navigator.stack.length + (navigator.holdsBack ? 1 : 0);
   const first = history.index - depth + 1;
   expect(history.backStack.slice(first)).toEqual(
-    Array.from({ length: depth }, (_, i) => ({ position: first + i, address: navigator.addressAt(i + 1) })),
+    Array.from({ length: depth }, (_, i) => ({
+      position: first + i,
+      address: navigator.addressAt(i + 1),
+      stands: { base: first, depth: Math.min(i + 1, navigator.stack.length) },
+    })),
   );
 }
 
@@ -216,7 +220,7 @@ describe('addresses in the browser history', () => {
     });
     expect(s.names()).toEqual(['/home']);
     expect(unknown).toEqual(['#/nowhere']);
-    expect(s.history.entries).toEqual([{ position: 0, address: '' }]);
+    expect(s.history.entries).toEqual([{ position: 0, address: '', stands: { base: 0, depth: 1 } }]);
   });
 
   it('after a reload keeps the top screen over the initial route, and back walks out past the earlier entries', async () => {
