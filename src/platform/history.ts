@@ -94,8 +94,9 @@ function traverseOwnEntries(win: Window, delta: number): boolean {
 export function createBrowserHistory(win: Window = window): HistoryPort {
   const mark = (position: number, stands: EntryStands | undefined): Record<string, unknown> =>
     stands ? { [markKey]: position, [standsKey]: stands } : { [markKey]: position };
-  const activation = (win.navigator as { userActivation?: { hasBeenActive: boolean; isActive: boolean } })
-    .userActivation;
+  const activation = (
+    win.navigator as { userActivation?: { hasBeenActive: boolean; isActive: boolean } } | undefined
+  )?.userActivation;
   let acted = false;
   // The path and query stay as the page was loaded; only the fragment carries the address.
   const url = (address: string): string => win.location.pathname + win.location.search + address;
@@ -270,7 +271,12 @@ export class TestHistory implements HistoryPort {
     let target = this.index;
     for (let i = 0; i < steps; i += 1) {
       target -= 1;
-      while (this.skipsUntouched && target > 0 && !this.lines[target]?.otherPage && !this.lines[target]?.touched) {
+      while (
+        this.skipsUntouched &&
+        target > 0 &&
+        !this.lines[target]?.otherPage &&
+        !this.lines[target]?.touched
+      ) {
         target -= 1;
       }
     }

@@ -94,7 +94,10 @@ export class NavigatorController {
     this.add({ name: options.initialRoute, kind: 'page', build }, reopened?.initialValues);
     if (reopened) {
       for (const route of reopened.routes) {
-        this.add({ name: route.name, kind: 'page', build: route.build, restoration: route.restoration }, route.values);
+        this.add(
+          { name: route.name, kind: 'page', build: route.build, restoration: route.restoration },
+          route.values,
+        );
       }
       const stale = reopened.stale;
       if (stale !== undefined) this.tell(() => this.options.onStaleRestore?.(stale));

@@ -120,7 +120,13 @@ export function reopenedStack(
   if (!kept || !stands || entry.position === undefined || stands.base !== kept.base) return undefined;
   if (stands.depth > kept.routes.length) return undefined;
   const routes = kept.routes.slice(0, stands.depth);
-  if (addressOf(routes.map((route) => route.name), options.initialRoute) !== entry.address) return undefined;
+  if (
+    addressOf(
+      routes.map((route) => route.name),
+      options.initialRoute,
+    ) !== entry.address
+  )
+    return undefined;
   const [first, ...above] = routes;
   if (first?.name !== options.initialRoute) return undefined;
   const reopened: ReopenedRoute[] = [];
