@@ -97,6 +97,11 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
   const activation = (
     win.navigator as { userActivation?: { hasBeenActive: boolean; isActive: boolean } } | undefined
   )?.userActivation;
+  // Measured with each engine's own back button: Firefox and WebKit pass over an entry the page
+  // added before the user acted on it; Chromium stops at it once the page has had any act (its own
+  // back key is one), and an entry added on the act would use that act up, so that the next one
+  // added (after a back the page held) would be passed over. Chromium's entries are added at once.
+  const waitsForActs = !/\bChrome\//.test(win.navigator?.userAgent ?? '');
   let acted = false;
   // The path and query stay as the page was loaded; only the fragment carries the address.
   const url = (address: string): string => win.location.pathname + win.location.search + address;
@@ -131,7 +136,7 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);
     },
-    hasBeenActive: () => acted || (activation?.hasBeenActive ?? false),
+    hasBeenActive: () => !waitsForActs || acted || (activation?.hasBeenActive ?? false),
     onActivation(listener) {
       const onEvent = (event: Event): void => {
         // A pointer that starts a scroll activates nothing; its release or a tap does.
