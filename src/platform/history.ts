@@ -67,9 +67,12 @@ const BROWSER_KEYS = new Set(['Alt', 'AltGraph', 'Control', 'Meta', 'Shift', 'Es
 
 function isUserAct(event: Event): boolean {
   if (!event.isTrusted) return false;
-  if (event instanceof KeyboardEvent) {
-    if (BROWSER_KEYS.has(event.key) || BROWSER_KEYS.has(event.code)) return false;
-    if (event.altKey && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) return false;
+  // Events of a frame's document are of the frame's realm: no `instanceof` here.
+  if ('key' in event && 'altKey' in event) {
+    const { key: name, code } = event as KeyboardEvent;
+    if (BROWSER_KEYS.has(name) || BROWSER_KEYS.has(code)) return false;
+    const key = event as KeyboardEvent;
+    if (key.altKey && (key.key === 'ArrowLeft' || key.key === 'ArrowRight')) return false;
   }
   return true;
 }
@@ -144,11 +147,38 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
         acted = true;
         listener();
       };
-      // A tap inside a web view's frame reaches the app only as its focus leaving for the frame;
-      // the frame's activation is the app's too.
+      // Taps in a web view's document (one of the app's own) are the user's acts too, and entries
+      // added while the engine handles one count as the user's (WebKit asks that of them).
+      const frameDocuments = new WeakSet<Document>();
+      // A frame's document keeps its listeners until it goes: they stop here.
+      let live = true;
+      const onFrameEvent = (event: Event): void => {
+        if (!live || !isUserAct(event)) return;
+        acted = true;
+        listener();
+      };
+      const watchFrame = (frame: HTMLIFrameElement): void => {
+        try {
+          const doc = frame.contentDocument;
+          if (!doc || frameDocuments.has(doc)) return;
+          frameDocuments.add(doc);
+          for (const type of ['pointerdown', 'keydown']) doc.addEventListener(type, onFrameEvent, true);
+        } catch {
+          // Another origin's document: the app's own acts are all it can see.
+        }
+      };
+      const onLoad = (event: Event): void => {
+        const target = event.target as Element | null;
+        if (target?.tagName === 'IFRAME') watchFrame(target as HTMLIFrameElement);
+      };
+      win.document.addEventListener('load', onLoad, true);
+      for (const frame of win.document.querySelectorAll('iframe')) watchFrame(frame);
+      // A tap inside a web view's frame reaches the app only as its focus leaving for the frame; the
+      // frame's activation is the app's too (WebKit does not tell the app: focus in a frame is a tap).
       const onBlur = (): void => {
         win.setTimeout(() => {
-          if (!activation?.isActive) return;
+          const inFrame = win.document.activeElement?.tagName === 'IFRAME';
+          if (!activation?.isActive && !inFrame) return;
           acted = true;
           listener();
         }, 0);
@@ -159,6 +189,8 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       return () => {
         for (const type of types) win.removeEventListener(type, onEvent, true);
         win.removeEventListener('blur', onBlur);
+        win.document.removeEventListener('load', onLoad, true);
+        live = false;
       };
     },
   };
