@@ -257,8 +257,9 @@ describe("a page's other file after a reload", () => {
   it('is pushed with what builds the same screen again', async () => {
     const s = setUp();
     await openPageFile(s.context, INTRO, '/index.html', customPage(INTRO));
-    const [{ request, config }] = s.pushed;
-    expect(restoredPageFile(activities, request.restoration?.args)).toEqual(config);
+    const [pushed] = s.pushed;
+    expect(pushed).toBeDefined();
+    expect(restoredPageFile(activities, pushed?.request.restoration?.args)).toEqual(pushed?.config);
   });
 
   it.each([
