@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    globalSetup: ['tools/vitest/property-seed.ts'],
+    setupFiles: ['tools/vitest/property-seed-setup.ts'],
   },
 });

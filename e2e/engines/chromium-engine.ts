@@ -1,8 +1,10 @@
 import { chromium, devices } from '@playwright/test';
 import type { Browser, Frame, Page } from '@playwright/test';
 import { CHROMIUM_MISSING, findChromium } from '../../tools/find-chromium';
+import type { HeadfulEngine } from './back-button';
 import type { Engine, EngineDriver, PageFunction, Role } from './driver';
 import { VIEW_FRAME, WAIT_MS } from './driver';
+import { startXvfb } from './xvfb';
 
 class ChromiumDriver implements EngineDriver {
   constructor(
@@ -12,6 +14,10 @@ class ChromiumDriver implements EngineDriver {
 
   async goto(path: string): Promise<void> {
     await this.page.goto(new URL(path, this.baseUrl).href);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
   }
 
   count(role: Role, name: string): Promise<number> {
@@ -78,5 +84,37 @@ export async function launchChromium(): Promise<Engine> {
       return new ChromiumDriver(await context.newPage(), baseUrl);
     },
     close: () => browser.close(),
+  };
+}
+
+/** Chromium in a window of its own under an Xvfb, its page the whole window; Alt+Left is its back key. */
+export async function launchHeadfulChromium(): Promise<HeadfulEngine> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_MISSING);
+  const xvfb = await startXvfb();
+  const browser = await chromium
+    .launch({
+      executablePath,
+      headless: false,
+      env: { ...process.env, DISPLAY: xvfb.display },
+      args: ['--disable-gpu', '--no-first-run', '--window-position=0,0', '--window-size=430,1000'],
+    })
+    .catch(async (error: unknown) => {
+      await xvfb.stop();
+      throw error;
+    });
+  return {
+    name: `Chromium ${browser.version()} (headful)`,
+    display: xvfb.display,
+    backButton: { key: 'alt+Left' },
+    contentOrigin: 'window',
+    async newDriver(baseUrl) {
+      const context = await browser.newContext({ viewport: null, serviceWorkers: 'block' });
+      return new ChromiumDriver(await context.newPage(), baseUrl);
+    },
+    async close() {
+      await browser.close();
+      await xvfb.stop();
+    },
   };
 }

@@ -11,6 +11,8 @@ export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 export interface EngineDriver {
   /** Loads `path`, relative to the app's address, in the tab. */
   goto(path: string): Promise<void>;
+  /** Loads the tab's page again, as the browser's reload does. */
+  reload(): Promise<void>;
   /** How many shown elements of the app's document have that role and exactly that accessible name. */
   count(role: Role, name: string): Promise<number>;
   /** Clicks the one shown element with that role and name, waiting for it to appear. */

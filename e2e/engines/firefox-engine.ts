@@ -1,6 +1,8 @@
 import puppeteer from 'puppeteer-core';
 import type { Frame, Page } from 'puppeteer-core';
+import type { HeadfulEngine } from './back-button';
 import type { Engine, EngineDriver, PageFunction, Role } from './driver';
+import { startXvfb } from './xvfb';
 import { VIEW_FRAME, retrying } from './driver';
 import { onPath, required } from './executables';
 
@@ -25,6 +27,10 @@ class FirefoxDriver implements EngineDriver {
 
   async goto(path: string): Promise<void> {
     await this.page.goto(new URL(path, this.baseUrl).href);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
   }
 
   async count(role: Role, name: string): Promise<number> {
@@ -98,5 +104,42 @@ export async function launchFirefox(): Promise<Engine> {
       return new FirefoxDriver(page, baseUrl);
     },
     close: () => browser.close(),
+  };
+}
+
+/** Firefox ESR in a window of its own under an Xvfb; Alt+Left is its back key. */
+export async function launchHeadfulFirefox(): Promise<HeadfulEngine> {
+  const xvfb = await startXvfb();
+  const browser = await puppeteer
+    .launch({
+      browser: 'firefox',
+      protocol: 'webDriverBiDi',
+      headless: false,
+      executablePath: required(
+        onPath(['firefox-esr', 'firefox'], process.env.FIREFOX_PATH),
+        'Firefox',
+        'firefox-esr',
+      ),
+      env: { ...process.env, DISPLAY: xvfb.display },
+      extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
+    })
+    .catch(async (error: unknown) => {
+      await xvfb.stop();
+      throw error;
+    });
+  return {
+    name: `Firefox ${(await browser.version()).replace(/^firefox\//, '')} (headful)`,
+    display: xvfb.display,
+    backButton: { key: 'alt+Left' },
+    contentOrigin: 'firefox',
+    async newDriver(baseUrl) {
+      const page = await (await browser.createBrowserContext()).newPage();
+      await page.setViewport({ width: 412, height: 915 });
+      return new FirefoxDriver(page, baseUrl);
+    },
+    async close() {
+      await browser.close();
+      await xvfb.stop();
+    },
   };
 }

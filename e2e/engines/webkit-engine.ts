@@ -2,7 +2,8 @@ import { Builder, By } from 'selenium-webdriver';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { startOwned } from './child-process';
 import type { OwnedProcess } from './child-process';
-import type { Engine, EngineDriver, PageFunction, Role } from './driver';
+import type { HeadfulEngine } from './back-button';
+import type { EngineDriver, PageFunction, Role } from './driver';
 import { VIEW_FRAME, retrying, scriptCall } from './driver';
 import { findMiniBrowser, onPath, required } from './executables';
 import { freePort } from './free-port';
@@ -24,6 +25,10 @@ class WebKitDriver implements EngineDriver {
 
   async goto(path: string): Promise<void> {
     await this.driver.get(new URL(path, this.baseUrl).href);
+  }
+
+  async reload(): Promise<void> {
+    await this.driver.navigate().refresh();
   }
 
   async count(role: Role, name: string): Promise<number> {
@@ -118,8 +123,12 @@ async function startWebDriver(
   }
 }
 
-/** WebKitGTK's MiniBrowser under its own Xvfb, driven through WebKitWebDriver. */
-export async function launchWebKit(): Promise<Engine> {
+/**
+ * WebKitGTK's MiniBrowser under its own Xvfb, driven through WebKitWebDriver. Its window is a real
+ * one: the back button of its toolbar, at its top left corner, takes clicks (it has no back key:
+ * Alt+Left reaches the page and goes nowhere).
+ */
+export async function launchWebKit(): Promise<HeadfulEngine> {
   const binary = required(findMiniBrowser(), 'MiniBrowser', 'libwebkit2gtk-4.1-0');
   const driverBinary = webDriverBinary();
   const xvfb = await startXvfb();
@@ -137,6 +146,9 @@ export async function launchWebKit(): Promise<Engine> {
     get name() {
       return `WebKitGTK ${version}`.trim();
     },
+    display: xvfb.display,
+    backButton: { toolbarAt: { x: 16, y: 16 } },
+    contentOrigin: 'window',
     async newDriver(baseUrl) {
       const driver = await new Builder().usingServer(webDriver.url).withCapabilities(capabilities).build();
       version ||= String((await driver.getCapabilities()).get('browserVersion') ?? '');

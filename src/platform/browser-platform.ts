@@ -16,6 +16,7 @@ import { createScreenOrientationControl } from './orientation';
 import { createBrowserOutput } from './output';
 import type { Platform } from './platform';
 import { createMathRandom } from './random';
+import { createBrowserSessionStore } from './session-store';
 import { createDeferredCrashReport } from './deferred-crash-report';
 import { whenIdle } from './when-idle';
 import { createUrlLauncher } from './url-launcher';
@@ -39,6 +40,7 @@ export function createBrowserPlatform(): Platform {
     random: createMathRandom(),
     locale: createBrowserLocaleSource(),
     history: createBrowserHistory(),
+    sessionStore: createBrowserSessionStore(),
     // The client's code is most of the app's script and the first screen does not need it.
     crashReport: createDeferredCrashReport({
       load: async () => (await import('./sentry-crash-report')).createSentryCrashReport(),

@@ -6,6 +6,14 @@ export interface HistoryEntry {
   readonly position: number | undefined;
   /** Its address: the fragment ("#/about"), "" when there is none. */
   readonly address: string;
+  /** What the navigator wrote into it of the stack it stood for; absent when unmarked. */
+  readonly stands?: EntryStands;
+}
+
+/** The stack an entry stands for: the place of its first route's entry, and how many routes. */
+export interface EntryStands {
+  readonly base: number;
+  readonly depth: number;
 }
 
 /**
@@ -17,21 +25,56 @@ export interface HistoryPort {
   /** How many entries the line holds; a page loaded afresh is in the last one. */
   length(): number;
   /** Marks the current entry and gives it `address`. */
-  replace(position: number, address: string): void;
+  replace(position: number, address: string, stands?: EntryStands): void;
   /** Adds an entry after the current one, dropping any forward entries. */
-  push(position: number, address: string): void;
+  push(position: number, address: string, stands?: EntryStands): void;
   /** Moves `delta` entries (negative goes back); the move completes later with a pop notification. */
   go(delta: number): void;
   /** Each traversal (and each address typed in), with the entry arrived at; returns the unsubscribe. */
   onPop(listener: (entry: HistoryEntry) => void): () => void;
+  /**
+   * Whether the user has acted on the page since it loaded. Engines skip, on their own back button,
+   * entries a page added before that (Firefox and WebKit always, Chromium after a reload).
+   */
+  hasBeenActive(): boolean;
+  /** Each tap or key press of the user's (not the browser's own back keys); returns the unsubscribe. */
+  onActivation(listener: () => void): () => void;
 }
 
 const markKey = 'zorvexEntry';
+const standsKey = 'zorvexStands';
+
+function place(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
 
 function readPosition(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
-  const position = (state as Record<string, unknown>)[markKey];
-  return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : undefined;
+  return place((state as Record<string, unknown>)[markKey]);
+}
+
+function readStands(state: unknown): EntryStands | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const stands = (state as Record<string, unknown>)[standsKey];
+  if (typeof stands !== 'object' || stands === null) return undefined;
+  const base = place((stands as Record<string, unknown>).base);
+  const depth = place((stands as Record<string, unknown>).depth);
+  return base === undefined || depth === undefined || depth < 1 ? undefined : { base, depth };
+}
+
+// Keys a browser takes for its own moves: acting on them first would race its traversal.
+const BROWSER_KEYS = new Set(['Alt', 'AltGraph', 'Control', 'Meta', 'Shift', 'Escape', 'BrowserBack']);
+
+function isUserAct(event: Event): boolean {
+  if (!event.isTrusted) return false;
+  // Events of a frame's document are of the frame's realm: no `instanceof` here.
+  if ('key' in event && 'altKey' in event) {
+    const { key: name, code } = event as KeyboardEvent;
+    if (BROWSER_KEYS.has(name) || BROWSER_KEYS.has(code)) return false;
+    const key = event as KeyboardEvent;
+    if (key.altKey && (key.key === 'ArrowLeft' || key.key === 'ArrowRight')) return false;
+  }
+  return true;
 }
 
 /**
@@ -52,21 +95,33 @@ function traverseOwnEntries(win: Window, delta: number): boolean {
 }
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
-  const mark = (position: number): Record<string, number> => ({ [markKey]: position });
+  const mark = (position: number, stands: EntryStands | undefined): Record<string, unknown> =>
+    stands ? { [markKey]: position, [standsKey]: stands } : { [markKey]: position };
+  const activation = (
+    win.navigator as { userActivation?: { hasBeenActive: boolean; isActive: boolean } } | undefined
+  )?.userActivation;
+  // Measured with each engine's own back button: Firefox and WebKit pass over an entry the page
+  // added before the user acted on it; Chromium stops at it once the page has had any act (its own
+  // back key is one), and an entry added on the act would use that act up, so that the next one
+  // added (after a back the page held) would be passed over. Chromium's entries are added at once.
+  const waitsForActs = !/\bChrome\//.test(win.navigator?.userAgent ?? '');
+  let acted = false;
   // The path and query stay as the page was loaded; only the fragment carries the address.
   const url = (address: string): string => win.location.pathname + win.location.search + address;
   const entry = (state: unknown): HistoryEntry => ({
     position: readPosition(state),
     address: win.location.hash,
+    stands: readStands(state),
   });
   // Without the Navigation API, entries beyond the app's last push are the frames' ones.
   let lengthAfterPush: number | undefined;
   return {
     current: () => entry(win.history.state),
     length: () => win.history.length,
-    replace: (position, address) => win.history.replaceState(mark(position), '', url(address)),
-    push(position, address) {
-      win.history.pushState(mark(position), '', url(address));
+    replace: (position, address, stands) =>
+      win.history.replaceState(mark(position, stands), '', url(address)),
+    push(position, address, stands) {
+      win.history.pushState(mark(position, stands), '', url(address));
       lengthAfterPush = win.history.length;
     },
     go(delta) {
@@ -84,6 +139,60 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
       win.addEventListener('popstate', handler);
       return () => win.removeEventListener('popstate', handler);
     },
+    hasBeenActive: () => !waitsForActs || acted || (activation?.hasBeenActive ?? false),
+    onActivation(listener) {
+      const onEvent = (event: Event): void => {
+        // A pointer that starts a scroll activates nothing; its release or a tap does.
+        if (!isUserAct(event) || activation?.isActive === false) return;
+        acted = true;
+        listener();
+      };
+      // Taps in a web view's document (one of the app's own) are the user's acts too, and entries
+      // added while the engine handles one count as the user's (WebKit asks that of them).
+      const frameDocuments = new WeakSet<Document>();
+      // A frame's document keeps its listeners until it goes: they stop here.
+      let live = true;
+      const onFrameEvent = (event: Event): void => {
+        if (!live || !isUserAct(event)) return;
+        acted = true;
+        listener();
+      };
+      const watchFrame = (frame: HTMLIFrameElement): void => {
+        try {
+          const doc = frame.contentDocument;
+          if (!doc || frameDocuments.has(doc)) return;
+          frameDocuments.add(doc);
+          for (const type of ['pointerdown', 'keydown']) doc.addEventListener(type, onFrameEvent, true);
+        } catch {
+          // Another origin's document: the app's own acts are all it can see.
+        }
+      };
+      const onLoad = (event: Event): void => {
+        const target = event.target as Element | null;
+        if (target?.tagName === 'IFRAME') watchFrame(target as HTMLIFrameElement);
+      };
+      win.document.addEventListener('load', onLoad, true);
+      for (const frame of win.document.querySelectorAll('iframe')) watchFrame(frame);
+      // A tap inside a web view's frame reaches the app only as its focus leaving for the frame; the
+      // frame's activation is the app's too (WebKit does not tell the app: focus in a frame is a tap).
+      const onBlur = (): void => {
+        win.setTimeout(() => {
+          const inFrame = win.document.activeElement?.tagName === 'IFRAME';
+          if (!activation?.isActive && !inFrame) return;
+          acted = true;
+          listener();
+        }, 0);
+      };
+      const types = ['pointerdown', 'pointerup', 'keydown', 'click'];
+      for (const type of types) win.addEventListener(type, onEvent, true);
+      win.addEventListener('blur', onBlur);
+      return () => {
+        for (const type of types) win.removeEventListener(type, onEvent, true);
+        win.removeEventListener('blur', onBlur);
+        win.document.removeEventListener('load', onLoad, true);
+        live = false;
+      };
+    },
   };
 }
 
@@ -91,6 +200,20 @@ interface TestLine {
   readonly entry: HistoryEntry;
   /** Entries of other pages: arriving at one leaves the app. */
   readonly otherPage: boolean;
+  /** The user acted on the page while it was the current entry. */
+  touched?: boolean;
+}
+
+export interface TestHistoryOptions {
+  readonly address?: string;
+  readonly otherPages?: number;
+  /** Whether the page counts as acted on from the start (true unless told). */
+  readonly activated?: boolean;
+  /**
+   * The back button passes over entries the user never acted on while they were current, as
+   * Firefox's and WebKit's do.
+   */
+  readonly skipsUntouched?: boolean;
 }
 
 /**
@@ -106,22 +229,48 @@ export class TestHistory implements HistoryPort {
   private readonly lines: TestLine[];
   private readonly listeners = new Set<(entry: HistoryEntry) => void>();
   private readonly pending: number[] = [];
+  /** Which queued moves are the back button's (counted over every move queued). */
+  private readonly backs = new Set<number>();
+  private served = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly activationListeners = new Set<() => void>();
+  private activated: boolean;
+  private readonly skipsUntouched: boolean;
 
   /** The app loaded afresh at `address`, after `otherPages` entries of other pages. */
-  constructor(options: { readonly address?: string; readonly otherPages?: number } = {}) {
+  constructor(options: TestHistoryOptions = {}) {
     const other = { entry: { position: undefined, address: '' }, otherPage: true };
-    this.lines = Array.from({ length: options.otherPages ?? 0 }, () => other);
+    this.lines = Array.from({ length: options.otherPages ?? 0 }, () => ({ ...other }));
     this.lines.push({ entry: { position: undefined, address: options.address ?? '' }, otherPage: false });
     this.index = this.lines.length - 1;
+    this.activated = options.activated ?? true;
+    this.skipsUntouched = options.skipsUntouched ?? false;
   }
 
   /** The same line of entries read by the app loaded again in the current one (a reload). */
-  static reloaded(previous: TestHistory): TestHistory {
-    const history = new TestHistory();
+  static reloaded(previous: TestHistory, options: Omit<TestHistoryOptions, 'address'> = {}): TestHistory {
+    const history = new TestHistory({ skipsUntouched: previous.skipsUntouched, ...options });
     history.lines.splice(0, 1, ...previous.lines);
     history.index = previous.index;
     return history;
+  }
+
+  hasBeenActive(): boolean {
+    return this.activated;
+  }
+
+  onActivation(listener: () => void): () => void {
+    const entry = (): void => listener();
+    this.activationListeners.add(entry);
+    return () => this.activationListeners.delete(entry);
+  }
+
+  /** A tap on the page: the current entry has been acted on. */
+  userActs(): void {
+    this.activated = true;
+    const line = this.lines[this.index];
+    if (line) line.touched = true;
+    for (const listener of [...this.activationListeners]) listener();
   }
 
   get entries(): HistoryEntry[] {
@@ -141,15 +290,38 @@ export class TestHistory implements HistoryPort {
     return this.lines.length;
   }
 
-  replace(position: number, address: string): void {
+  replace(position: number, address: string, stands?: EntryStands): void {
     this.calls.push(`replace ${position}${address ? ' ' + address : ''}`);
-    this.lines[this.index] = { entry: { position, address }, otherPage: false };
+    const touched = this.lines[this.index]?.touched;
+    this.lines[this.index] = { entry: this.entryOf(position, address, stands), otherPage: false, touched };
   }
 
-  push(position: number, address: string): void {
+  push(position: number, address: string, stands?: EntryStands): void {
     this.calls.push(`push ${position}${address ? ' ' + address : ''}`);
-    this.lines.splice(this.index + 1, this.lines.length, { entry: { position, address }, otherPage: false });
+    const line = { entry: this.entryOf(position, address, stands), otherPage: false };
+    this.lines.splice(this.index + 1, this.lines.length, line);
     this.index += 1;
+  }
+
+  /** Where the engine's own back button goes from the current entry. */
+  private backTarget(steps: number): number {
+    let target = this.index;
+    for (let i = 0; i < steps; i += 1) {
+      target -= 1;
+      while (
+        this.skipsUntouched &&
+        target > 0 &&
+        !this.lines[target]?.otherPage &&
+        !this.lines[target]?.touched
+      ) {
+        target -= 1;
+      }
+    }
+    return target;
+  }
+
+  private entryOf(position: number, address: string, stands: EntryStands | undefined): HistoryEntry {
+    return stands ? { position, address, stands } : { position, address };
   }
 
   go(delta: number): void {
@@ -159,7 +331,9 @@ export class TestHistory implements HistoryPort {
 
   /** The browser's back button. */
   userBack(steps = 1): void {
-    this.queue(-steps);
+    this.pending.push(-steps);
+    this.backs.add(this.pending.length - 1 + this.served);
+    this.schedule();
   }
 
   /** The browser's forward button. */
@@ -204,7 +378,9 @@ export class TestHistory implements HistoryPort {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       const delta = this.pending.shift() ?? 0;
-      const target = this.index + delta;
+      const byButton = this.backs.delete(this.served);
+      this.served += 1;
+      const target = byButton ? this.backTarget(-delta) : this.index + delta;
       const line = this.lines[target];
       // Like a browser, a move past either end of the history does nothing at all.
       if (delta !== 0 && line && !this.leftApp) {

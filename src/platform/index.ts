@@ -18,5 +18,6 @@ export type { NetworkImageProps } from './network-image';
 export type { DeviceOrientation, OrientationControl } from './orientation';
 export type { DebugPrintHook, OutputChannels } from './output';
 export type { Random } from './random';
+export type { SessionStore } from './session-store';
 export type { UrlLauncher, UrlLaunchOptions } from './url-launcher';
 export type { UuidGenerator } from './uuid';

@@ -14,6 +14,7 @@ import type { LocaleSource } from './locale-source';
 import type { OrientationControl } from './orientation';
 import type { OutputChannels } from './output';
 import type { Random } from './random';
+import type { SessionStore } from './session-store';
 import type { UrlLauncher } from './url-launcher';
 import type { UuidGenerator } from './uuid';
 
@@ -32,6 +33,7 @@ export interface Platform {
   readonly random: Random;
   readonly locale: LocaleSource;
   readonly history: HistoryPort;
+  readonly sessionStore: SessionStore;
   readonly crashReport: CrashReportClient;
   /** Absent on the web: the service has no browser client. */
   readonly flurry: FlurryClient | undefined;

@@ -14,6 +14,7 @@ import { TestOrientationControl } from './orientation';
 import { RecordingOutput } from './output';
 import type { Platform } from './platform';
 import { ScriptedRandom } from './random';
+import { MemorySessionStore } from './session-store';
 import { TestUrlLauncher } from './url-launcher';
 import { TestUuidGenerator } from './uuid';
 
@@ -30,6 +31,7 @@ export interface TestDoubles {
   readonly random: ScriptedRandom;
   readonly locale: TestLocaleSource;
   readonly history: TestHistory;
+  readonly sessionStore: MemorySessionStore;
   readonly backgroundWorkers: TestBackgroundWorkers;
   readonly crashReport: RecordingCrashReport;
   readonly firebase: TestFirebase;
@@ -53,6 +55,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): TestPlatf
     random: new ScriptedRandom([0]),
     locale: new TestLocaleSource(),
     history: new TestHistory(),
+    sessionStore: new MemorySessionStore(),
     backgroundWorkers: new TestBackgroundWorkers(),
     crashReport: new RecordingCrashReport(),
     firebase: new TestFirebase(),

@@ -36,6 +36,8 @@ import { PromptHost } from './prompt/prompt-host';
 import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
+import { screenFor } from './screen-builders';
+import { PAGE_FILE_RESTORATION, restoredPageFile } from '../webpages/link-handling';
 import type { RuntimeServices } from './runtime-services';
 import './app.css';
 
@@ -88,6 +90,20 @@ function createRootState(props: AppRootProps): RootState {
     onExitRequest: () => void platform.lifecycle.exitApp(),
     onUnknownAddress: (address) =>
       platform.output.devLog(`Open address error: no screen has the address ${address}`),
+    sessionStore: platform.sessionStore,
+    restorers: new Map([
+      [
+        PAGE_FILE_RESTORATION,
+        (args: unknown) => {
+          const page = restoredPageFile(config.activities, args);
+          return page && (() => screenFor(page));
+        },
+      ],
+    ]),
+    onStaleRestore: (route) =>
+      platform.output.devLog(
+        `Reopen screens error: ${route} is not in this build; reopened the screen below it`,
+      ),
   });
   return { navigator, audioStatus, gamification };
 }

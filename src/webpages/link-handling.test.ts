@@ -10,6 +10,7 @@ import {
   decideNavigation,
   launchExternal,
   openPageFile,
+  restoredPageFile,
   splitAppLink,
   staysInPageFolder,
 } from './link-handling';
@@ -249,5 +250,25 @@ describe('launchExternal', () => {
     launcher.canOpenAnswer = canOpen;
     await expect(launchExternal(launcher, address)).rejects.toThrow(new Error('Could not launch ' + address));
     expect(launcher.openCalls).toEqual([]);
+  });
+});
+
+describe("a page's other file after a reload", () => {
+  it('is pushed with what builds the same screen again', async () => {
+    const s = setUp();
+    await openPageFile(s.context, INTRO, '/index.html', customPage(INTRO));
+    const [pushed] = s.pushed;
+    expect(pushed).toBeDefined();
+    expect(restoredPageFile(activities, pushed?.request.restoration?.args)).toEqual(pushed?.config);
+  });
+
+  it.each([
+    ['a page that is gone', { route: '/custompage_0000000000_0000000000', htmlAsset: INTRO_INDEX }],
+    ['a file outside its folder', { route: INTRO, htmlAsset: `downloaded_assets${WHAT_IS}/index.html` }],
+    ['a way out of its folder', { route: INTRO, htmlAsset: `downloaded_assets${INTRO}/../x/index.html` }],
+    ['a screen that is no page', { route: '/about', htmlAsset: 'downloaded_assets/about/index.html' }],
+    ['no data', undefined],
+  ])('is not built again for %s', (_, args) => {
+    expect(restoredPageFile(activities, args)).toBeUndefined();
   });
 });

@@ -118,15 +118,42 @@ export async function openPageFile(
   try {
     if (!staysInPageFolder(inPagePath)) throw new Error(`"${path}" is outside the page's folder`);
     await context.assets.readText(literalKey(path));
-    pushPage(context, deriveCustomPage(target, { htmlAsset: path }));
+    pushPage(context, route, deriveCustomPage(target, { htmlAsset: path }));
   } catch {
-    pushPage(context, deriveCustomPage(target, { htmlAsset: PAGE_LOAD_FAILURE_ASSET }));
+    pushPage(context, route, deriveCustomPage(target, { htmlAsset: PAGE_LOAD_FAILURE_ASSET }));
   }
 }
 
+/** The restoration key of a page's other file shown in a screen of its own. */
+export const PAGE_FILE_RESTORATION = 'pageFile';
+
 // Straight on the navigator, without a name: no navigation event is logged for another file of a page.
-function pushPage(context: LinkContext, config: CustomPageConfig): void {
-  void context.navigator.push({ kind: 'page', build: () => context.pageScreen(config) });
+function pushPage(context: LinkContext, route: string, config: CustomPageConfig): void {
+  void context.navigator.push({
+    kind: 'page',
+    build: () => context.pageScreen(config),
+    restoration: { key: PAGE_FILE_RESTORATION, args: { route, htmlAsset: config.htmlAsset } },
+  });
+}
+
+/**
+ * The configuration of a page's other file kept for a reload, if it still fits this build: the page
+ * exists and the file is in its folder (or is the error page).
+ */
+export function restoredPageFile(
+  activities: Pick<BuildConfig, 'activities'>['activities'],
+  args: unknown,
+): CustomPageConfig | undefined {
+  if (typeof args !== 'object' || args === null) return undefined;
+  const { route, htmlAsset } = args as Record<string, unknown>;
+  if (typeof route !== 'string' || typeof htmlAsset !== 'string') return undefined;
+  const target = findActivity(activities, route)?.config;
+  if (target?.kind !== 'customPage') return undefined;
+  const folder = 'downloaded_assets' + route;
+  const fits =
+    htmlAsset === PAGE_LOAD_FAILURE_ASSET ||
+    (htmlAsset.startsWith(folder + '/') && staysInPageFolder(htmlAsset.slice(folder.length)));
+  return fits ? deriveCustomPage(target, { htmlAsset }) : undefined;
 }
 
 /** Hands an address to the system; fails with "Could not launch " + the address when nothing can open it. */

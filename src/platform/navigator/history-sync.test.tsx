@@ -13,7 +13,11 @@ function expectInStep({ history, navigator }: Setup): void {
   const depth = navigator.stack.length + (navigator.holdsBack ? 1 : 0);
   const first = history.index - depth + 1;
   expect(history.backStack.slice(first)).toEqual(
-    Array.from({ length: depth }, (_, i) => ({ position: first + i, address: navigator.addressAt(i + 1) })),
+    Array.from({ length: depth }, (_, i) => ({
+      position: first + i,
+      address: navigator.addressAt(i + 1),
+      stands: { base: first, depth: Math.min(i + 1, navigator.stack.length) },
+    })),
   );
 }
 
@@ -125,6 +129,24 @@ describe('browser history binding', () => {
     expect(s.names()).toEqual(['/home', '/a']);
   });
 
+  // Found by the property below (seed 572024275): app pops in one task, then a dialog and a hold.
+  it.each([[['/a', '/a', 'pop', 'pop', 'dialog']], [['/a', 'dialog', '/a', 'pop', 'pop', 'pop', 'dialog']]])(
+    'gives every entry under a held dialog its address after the pops of %j',
+    async (steps) => {
+      const s = setUp({ history: new TestHistory() });
+      for (const step of steps) {
+        if (step === 'pop') s.navigator.pop();
+        else if (step === 'dialog') void s.navigator.push({ kind: 'dialog', build: () => <div /> });
+        else void s.navigator.pushNamed(step);
+      }
+      s.navigator.holdBack(s.navigator.top);
+      await s.history.settle();
+      await s.history.settle();
+      expect(s.history.entries.map((entry) => entry.address)).toEqual(['', '', '']);
+      expectInStep(s);
+    },
+  );
+
   it('never drifts from the stack, whatever the order of app pops, pushes and back presses', async () => {
     const step = fc.oneof(
       fc.constant('push' as const),
@@ -198,7 +220,7 @@ describe('addresses in the browser history', () => {
     });
     expect(s.names()).toEqual(['/home']);
     expect(unknown).toEqual(['#/nowhere']);
-    expect(s.history.entries).toEqual([{ position: 0, address: '' }]);
+    expect(s.history.entries).toEqual([{ position: 0, address: '', stands: { base: 0, depth: 1 } }]);
   });
 
   it('after a reload keeps the top screen over the initial route, and back walks out past the earlier entries', async () => {

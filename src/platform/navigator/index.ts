@@ -14,9 +14,11 @@ export {
   NavigatorContext,
   RouteContext,
   useBackInterceptor,
+  useKeptValue,
   useNavigator,
   useRoute,
 } from './navigator-context';
 export { NavigatorView } from './navigator-view';
+export type { Restorer, RouteRestoration } from './restoration';
 export { ToolkitLabelsContext, toolkitLabelsFor, useToolkitLabels } from '../toolkit-labels';
 export type { ToolkitLabels } from '../toolkit-labels';

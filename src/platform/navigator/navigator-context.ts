@@ -33,3 +33,21 @@ export function useBackInterceptor(check: BackInterceptor): void {
     [navigator, route, order],
   );
 }
+
+/**
+ * What this view kept under `key` in its route before the page was reloaded (read once, when first
+ * drawn), and from now on keeps what `collect` answers, for the next reload. Outside a navigator
+ * nothing is kept.
+ */
+export function useKeptValue(key: string, collect: () => unknown): unknown {
+  const navigator = NavigatorContext.useOptional();
+  const route = RouteContext.useOptional();
+  const [kept] = useState(() => (navigator && route ? navigator.keptValue(route, key) : undefined));
+  const latest = useRef(collect);
+  latest.current = collect;
+  useEffect(
+    () => (navigator && route ? navigator.keepValue(route, key, () => latest.current()) : undefined),
+    [navigator, route, key],
+  );
+  return kept;
+}

@@ -1,7 +1,11 @@
 import type { AppLifecycle } from '../app-lifecycle';
 import type { HistoryPort } from '../history';
+import type { SessionStore } from '../session-store';
 import { reportLater } from '../state/report-later';
 import { bindHistory } from './history-sync';
+import type { HistoryBinding } from './history-sync';
+import { readKeptStack, reopenedStack, writeKeptStack } from './restoration';
+import type { Restorer, RouteRestoration } from './restoration';
 import { addressOf, stackOfAddress } from './route-address';
 import type {
   BackInterceptor,
@@ -24,6 +28,15 @@ export interface NavigatorOptions {
   readonly onExitRequest?: () => void;
   /** The page's address named no route; the initial route is shown instead. */
   readonly onUnknownAddress?: (address: string) => void;
+  /**
+   * Where the stack, its routes' kept values and their history entries are kept for the tab, so a
+   * reload reopens them; without it, a reload opens the screen of the address alone.
+   */
+  readonly sessionStore?: SessionStore;
+  /** Builders of pages without names, by the key of their `restoration`. */
+  readonly restorers?: ReadonlyMap<string, Restorer>;
+  /** The kept stack named a route this build no longer has: it reopened up to the one below. */
+  readonly onStaleRestore?: (route: string) => void;
 }
 
 interface Entry {
@@ -32,6 +45,10 @@ interface Entry {
   readonly interceptors: { readonly check: BackInterceptor; readonly order: number }[];
   readonly settle: (result: unknown) => void;
   holds: number;
+  readonly restoration: RouteRestoration | undefined;
+  /** What the route's views kept before a reload, and what they keep now. */
+  readonly kept: Record<string, unknown>;
+  readonly keepers: Map<string, () => unknown>;
 }
 
 let interceptorOrder = 0;
@@ -60,15 +77,84 @@ export class NavigatorController {
   private backQueue: Promise<unknown> = Promise.resolve();
   private asking: Entry | undefined;
   private snapshot: readonly Route[] = [];
+  private binding: HistoryBinding | undefined;
 
   constructor(private readonly options: NavigatorOptions) {
     const build = options.routes.get(options.initialRoute);
     if (!build) throw notFound(options.initialRoute);
-    this.add({ name: options.initialRoute, kind: 'page', build });
-    this.openAddress(options.history.current().address);
-    this.unbind.push(bindHistory(this, options.history));
+    const loadedIn = options.history.current();
+    const store = options.sessionStore;
+    const reopened = store
+      ? reopenedStack(readKeptStack(store), loadedIn, {
+          routes: options.routes,
+          initialRoute: options.initialRoute,
+          restorers: options.restorers ?? new Map(),
+        })
+      : undefined;
+    this.add({ name: options.initialRoute, kind: 'page', build }, reopened?.initialValues);
+    if (reopened) {
+      for (const route of reopened.routes) {
+        this.add(
+          { name: route.name, kind: 'page', build: route.build, restoration: route.restoration },
+          route.values,
+        );
+      }
+      const stale = reopened.stale;
+      if (stale !== undefined) this.tell(() => this.options.onStaleRestore?.(stale));
+    } else {
+      this.openAddress(loadedIn.address);
+    }
+    const binding = bindHistory(this, options.history, reopened);
+    this.binding = binding;
+    this.unbind.push(() => binding.dispose());
+    if (store) {
+      this.keep();
+      this.unbind.push(store.onLeave(() => this.keep()));
+    }
     const lifecycle = options.lifecycle;
     if (lifecycle) this.unbind.push(lifecycle.onBackButton(() => void this.maybePop()));
+  }
+
+  /** What the route's views kept under `key` before the page was reloaded; undefined when nothing. */
+  keptValue(route: Route, key: string): unknown {
+    return this.entries.find((e) => e.route === route)?.kept[key];
+  }
+
+  /**
+   * Keeps what `collect` answers under `key` for `route`, asked whenever the stack is kept (each
+   * change, and when the page is hidden or unloaded); returns the release.
+   */
+  keepValue(route: Route, key: string, collect: () => unknown): () => void {
+    const entry = this.entries.find((e) => e.route === route);
+    if (!entry) return () => undefined;
+    entry.keepers.set(key, collect);
+    return () => {
+      if (entry.keepers.get(key) === collect) entry.keepers.delete(key);
+    };
+  }
+
+  /** Writes the stack and what its routes' views keep into the session store. */
+  keep(): void {
+    const store = this.options.sessionStore;
+    const binding = this.binding;
+    if (!store || !binding) return;
+    const routes = this.entries.map((entry) => {
+      const values: Record<string, unknown> = { ...entry.kept };
+      for (const [key, collect] of entry.keepers) {
+        try {
+          values[key] = collect();
+        } catch (error) {
+          reportLater(error);
+        }
+      }
+      return {
+        ...(entry.route.name === undefined ? {} : { name: entry.route.name }),
+        kind: entry.route.kind,
+        ...(entry.restoration ? { restoration: entry.restoration } : {}),
+        values,
+      };
+    });
+    writeKeptStack(store, { base: binding.base(), routes });
   }
 
   get stack(): readonly Route[] {
@@ -198,7 +284,7 @@ export class NavigatorController {
     this.listeners.clear();
   }
 
-  private add(request: RouteRequest): Promise<unknown> {
+  private add(request: RouteRequest, kept: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
     const route: Route = { id: this.nextId++, name: request.name, kind: request.kind };
     const previous = this.entries[this.entries.length - 1]?.route;
     let settle: (result: unknown) => void = () => undefined;
@@ -209,6 +295,9 @@ export class NavigatorController {
       interceptors: [],
       settle,
       holds: 0,
+      restoration: request.restoration,
+      kept: { ...kept },
+      keepers: new Map(),
     });
     this.snapshot = this.entries.map((e) => e.route);
     for (const observer of this.options.observers) this.tell(() => observer.didPush?.(route, previous));
@@ -258,5 +347,6 @@ export class NavigatorController {
 
   private changed(): void {
     for (const listener of [...this.listeners]) this.tell(listener);
+    this.keep();
   }
 }

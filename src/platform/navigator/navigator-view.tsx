@@ -25,6 +25,12 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
     mounted.current = true;
   }, []);
 
+  // A stack reopened at start (an address, a reload) starts where taps would have left the user.
+  useLayoutEffect(() => {
+    const top = controller.stack[controller.stack.length - 1];
+    if (controller.stack.length > 1 && top) containers.current.get(top.id)?.focus({ preventScroll: true });
+  }, [controller]);
+
   useLayoutEffect(() => {
     if (!focus) return;
     const container = containers.current.get(focus.route.id);
@@ -99,10 +105,30 @@ function RouteLayer({ controller, route, screen, state, animate, container }: La
   const inert = state !== 'top';
   // A popped route playing its exit is already gone for assistive technology.
   const hidden = state === 'covered' || state === 'leaving' ? 'true' : undefined;
+  const layer = useRef<HTMLDivElement>(null);
+  // Hydration keeps the attributes of the prerendered first screen, drawn as the only one: a stack
+  // reopened over it must still cover it.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    if (element.inert !== inert) element.inert = inert;
+    if (hidden === undefined) element.removeAttribute('aria-hidden');
+    else element.setAttribute('aria-hidden', hidden);
+    if (element.className !== classes) element.className = classes;
+  }, [inert, hidden, classes]);
 
   if (route.kind === 'page') {
     return (
-      <div class={classes} inert={inert} aria-hidden={hidden} tabIndex={-1} ref={container}>
+      <div
+        class={classes}
+        inert={inert}
+        aria-hidden={hidden}
+        tabIndex={-1}
+        ref={(element) => {
+          layer.current = element;
+          container(element);
+        }}
+      >
         {body}
       </div>
     );
@@ -111,7 +137,7 @@ function RouteLayer({ controller, route, screen, state, animate, container }: La
     if (screen.barrierDismissible && state === 'top') void controller.maybePop();
   };
   return (
-    <div class={classes} inert={inert} aria-hidden={hidden}>
+    <div class={classes} inert={inert} aria-hidden={hidden} ref={layer}>
       <div class="zx-route__scrim" aria-hidden="true" onClick={dismiss} />
       <div class="zx-route__body" tabIndex={-1} ref={container}>
         {body}

@@ -25,6 +25,8 @@ export interface RouteRequest {
   readonly build: ScreenBuilder;
   /** Dialogs and popups: whether a tap on the scrim closes them (default true). */
   readonly barrierDismissible?: boolean;
+  /** A page without a name: how it is built again after a reload (else it is not reopened). */
+  readonly restoration?: { readonly key: string; readonly args: unknown };
 }
 
 /** What the view needs to draw a route of the stack. */

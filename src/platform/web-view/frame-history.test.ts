@@ -39,3 +39,27 @@ describe('FrameHistory', () => {
     expect(history.currentScroll).toEqual({ x: 0, y: 1800 });
   });
 });
+
+describe('a web view history kept for a reload', () => {
+  it('comes back with its entries, its place among them and the reading positions', () => {
+    const history = historyOf('a');
+    history.keepScroll({ x: 0, y: 500 });
+    history.push('b');
+    history.keepScroll({ x: 0, y: 90 });
+    history.push('c');
+    history.move(-1);
+    const restored = FrameHistory.fromKept(JSON.parse(JSON.stringify(history.kept())));
+    expect([restored?.current, restored?.currentScroll, restored?.length]).toEqual(['b', { x: 0, y: 90 }, 3]);
+    expect(restored?.move(-1)).toBe('a');
+    expect(restored?.currentScroll).toEqual({ x: 0, y: 500 });
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a place past its entries', { entries: [{ address: 'a' }], index: 1 }],
+    ['an entry without an address', { entries: [{ scroll: { x: 0, y: 1 } }], index: 0 }],
+    ['no entries', { entries: [], index: 0 }],
+  ])('is not taken from %s', (_, kept) => {
+    expect(FrameHistory.fromKept(kept)).toBeUndefined();
+  });
+});

@@ -9,10 +9,47 @@ interface Entry {
   scroll: ScrollPosition | undefined;
 }
 
+/** A web view's history as kept for a reload. */
+export interface KeptFrameHistory {
+  readonly entries: readonly { readonly address: string; readonly scroll?: ScrollPosition }[];
+  readonly index: number;
+}
+
+function scrollOf(value: unknown): ScrollPosition | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { x, y } = value as Record<string, unknown>;
+  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y)
+    ? { x, y }
+    : undefined;
+}
+
 /** The documents a web view has shown, where the reader was in each, and where it stands among them. */
 export class FrameHistory {
   private readonly entries: Entry[] = [];
   private index = -1;
+
+  /** The history kept before a reload; undefined when `value` is not one. */
+  static fromKept(value: unknown): FrameHistory | undefined {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { entries, index } = value as Record<string, unknown>;
+    if (!Array.isArray(entries) || typeof index !== 'number' || !Number.isInteger(index)) return undefined;
+    if (index < 0 || index >= entries.length) return undefined;
+    const history = new FrameHistory();
+    for (const item of entries) {
+      const address = (item as Record<string, unknown> | null)?.address;
+      if (typeof address !== 'string') return undefined;
+      history.entries.push({ address, scroll: scrollOf((item as Record<string, unknown>).scroll) });
+    }
+    history.index = index;
+    return history;
+  }
+
+  kept(): KeptFrameHistory {
+    return {
+      entries: this.entries.map((entry) => (entry.scroll ? { ...entry } : { address: entry.address })),
+      index: this.index,
+    };
+  }
 
   get current(): string | undefined {
     return this.entries[this.index]?.address;

@@ -3,7 +3,7 @@ import { hookDocument } from './document-hooks';
 import { fileAddress, locateAddress, reportedAddress, sameDocument } from './frame-addresses';
 import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
-import type { ScrollPosition } from './frame-history';
+import type { KeptFrameHistory, ScrollPosition } from './frame-history';
 import type { PullGestureSink } from './pull-gesture';
 import { listenForHandlerCalls, ScriptHandlerRegistry } from './script-handlers';
 import { frameAttributes } from './web-view-settings';
@@ -81,7 +81,7 @@ const MAX_CHECKS = 600;
  * status of it, only whether it could be reached.
  */
 export class FrameWebViewController implements WebViewController {
-  private readonly history = new FrameHistory();
+  private history = new FrameHistory();
   private readonly handlers = new ScriptHandlerRegistry();
   private readonly releaseMessages: () => void;
   private pending: PendingLoad | undefined;
@@ -101,6 +101,12 @@ export class FrameWebViewController implements WebViewController {
    * its address and sandbox in place, the browser loads it at once, without first committing an
    * empty document of its own (a whole document set-up on the tap's task). Undefined otherwise.
    */
+  /** The source a view opens with when it has a history kept before a reload. */
+  static restoredSource(restored: FrameHistory | undefined, source: WebViewSource): WebViewSource {
+    const current = restored?.current;
+    return current === undefined ? source : { address: current };
+  }
+
   static firstFrame(
     source: WebViewSource,
     settings: WebViewSettings,
@@ -111,11 +117,30 @@ export class FrameWebViewController implements WebViewController {
     return { ...frameAttributes(settings, false), src: target.url };
   }
 
-  start(source: WebViewSource): void {
+  /**
+   * Opens the first document; with a history kept before a reload (see `restoredSource`), its
+   * current document at the reader's place there instead.
+   */
+  start(source: WebViewSource, restored?: FrameHistory): void {
+    const restoredAddress = restored?.current;
+    const restoredTarget = restoredAddress === undefined ? undefined : this.locate(restoredAddress);
+    if (restored && restoredAddress !== undefined && restoredTarget && !restoredTarget.crossOrigin) {
+      this.history = restored;
+      if (!this.disposed) this.startFirstLoad(restoredAddress, restoredTarget.url, restored.currentScroll);
+      return;
+    }
     const address = sourceAddress(source);
     const target = this.locate(address);
-    if (target && !target.crossOrigin && !this.disposed) this.startFirstLoad(address, target.url);
-    else this.open(address, 'push');
+    if (target && !target.crossOrigin && !this.disposed) {
+      this.history.push(address);
+      this.startFirstLoad(address, target.url, undefined);
+    } else this.open(address, 'push');
+  }
+
+  /** The view's history, with the reader's place in the document shown, to keep for a reload. */
+  keptHistory(): KeptFrameHistory | undefined {
+    this.keepPlace();
+    return this.history.length > 0 ? this.history.kept() : undefined;
   }
 
   /**
@@ -126,9 +151,8 @@ export class FrameWebViewController implements WebViewController {
    * asked at the same time. Leaving the empty document replaces it, so the browser's history does not
    * grow.
    */
-  private startFirstLoad(address: string, url: string): void {
+  private startFirstLoad(address: string, url: string, scroll: ScrollPosition | undefined): void {
     const { frame } = this.deps;
-    this.history.push(address);
     const id = ++this.loads;
     const attributes = frameAttributes(this.deps.settings, false);
     setAttribute(frame, 'sandbox', attributes.sandbox);
@@ -142,7 +166,7 @@ export class FrameWebViewController implements WebViewController {
       crossOrigin: false,
       previous: undefined,
       status: undefined,
-      scroll: undefined,
+      scroll,
       loading: true,
       confirming: { asking: !this.deps.statusInTiming, frameLoaded: false },
     };

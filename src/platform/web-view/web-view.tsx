@@ -1,7 +1,9 @@
 import { createContext } from 'preact';
 import type { ComponentType } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useKeptValue } from '../navigator/navigator-context';
 import { usePlatform } from '../platform-context';
+import { FrameHistory } from './frame-history';
 import { policyAllowsFetch } from './connect-policy';
 import { FrameWebViewController } from './frame-web-view-controller';
 import { RefreshIndicator } from './refresh-indicator';
@@ -57,11 +59,16 @@ export function FrameWebView(props: WebViewProps) {
   latest.current = props;
   const [pullDistance, setPullDistance] = useState(0);
   const refreshing = usePullRefreshing(props);
+  const controllerRef = useRef<FrameWebViewController>(undefined);
+  // After a reload the view comes back with its documents, on the one it showed, at the reader's place.
+  const kept = useKeptValue('webView', () => controllerRef.current?.keptHistory());
+  const [restored] = useState(() => FrameHistory.fromKept(kept));
   const [first] = useState(() =>
-    FrameWebViewController.firstFrame(props.source, props.settings, {
-      origin: location.origin,
-      assetRoot: platform.assets.url(''),
-    }),
+    FrameWebViewController.firstFrame(
+      FrameWebViewController.restoredSource(restored, props.source),
+      props.settings,
+      { origin: location.origin, assetRoot: platform.assets.url('') },
+    ),
   );
 
   useLayoutEffect(() => {
@@ -88,9 +95,13 @@ export function FrameWebView(props: WebViewProps) {
         },
       },
     });
+    controllerRef.current = controller;
     latest.current.onCreated?.(controller);
-    controller.start(latest.current.source);
-    return () => controller.dispose();
+    controller.start(latest.current.source, restored);
+    return () => {
+      controllerRef.current = undefined;
+      controller.dispose();
+    };
     // Created once: a web view keeps its document and history for its whole life.
   }, []);
 

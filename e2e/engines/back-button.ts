@@ -1,0 +1,129 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { INTRODUCTION, expectPageScreen, expectScreen } from './app-screens';
+import type { Engine, EngineDriver } from './driver';
+import { OsInput } from './os-input';
+import type { BackButton } from './os-input';
+
+/** A headful engine whose window takes real key presses and clicks. */
+export interface HeadfulEngine extends Engine {
+  readonly display: string;
+  readonly backButton: BackButton;
+  /** Where the page's top left corner is on the screen, from inside the page. */
+  readonly contentOrigin: 'window' | 'firefox';
+}
+
+const APP_TITLE = 'Zorvex';
+const INTRODUCTION_ROUTE = '/custompage_1681971838_2ba0174a78';
+
+/** Where on the screen the centre of the element `selector` is (in the view's frame when `inView`). */
+function screenPoint(arg: {
+  selector: string;
+  text?: string;
+  inView: boolean;
+  origin: 'window' | 'firefox';
+}) {
+  const win = window as Window & { mozInnerScreenX?: number; mozInnerScreenY?: number };
+  let x = 0;
+  let y = 0;
+  let doc = document;
+  if (arg.inView) {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe:not([inert] iframe)');
+    const box = frame?.getBoundingClientRect();
+    if (!frame?.contentDocument || !box) return null;
+    x = box.left;
+    y = box.top;
+    doc = frame.contentDocument;
+  }
+  const element = [...doc.querySelectorAll(arg.selector)].find(
+    (candidate) => arg.text === undefined || candidate.textContent?.trim() === arg.text,
+  );
+  if (!element) return null;
+  element.scrollIntoView({ block: 'center', inline: 'center' });
+  const box = element.getBoundingClientRect();
+  // Without a window manager the window has no frame: its inner area is below the toolbars.
+  const left =
+    arg.origin === 'firefox' ? win.mozInnerScreenX! : win.screenX + (win.outerWidth - win.innerWidth);
+  const top =
+    arg.origin === 'firefox' ? win.mozInnerScreenY! : win.screenY + (win.outerHeight - win.innerHeight);
+  return { x: left + x + box.left + box.width / 2, y: top + y + box.top + Math.min(box.height / 2, 20) };
+}
+
+/**
+ * The browser's own back button as users press it, after a reload or a load at a screen's address:
+ * each ends on the dashboard, and one more press leaves the app.
+ */
+export function defineBackButtonJourneys(engineName: string, launch: () => Promise<HeadfulEngine>): void {
+  describe(`${engineName}, its own back button`, () => {
+    let engine: HeadfulEngine | undefined;
+    let driver: EngineDriver | undefined;
+    let input: OsInput | undefined;
+    beforeAll(async () => {
+      engine = await launch();
+      input = new OsInput(engine.display, APP_TITLE);
+    });
+    afterAll(async () => {
+      if (!engine) return;
+      console.log(`back button journeys ran in ${engine.name}`);
+      await engine.close();
+    });
+    beforeEach(async () => {
+      driver = await engine!.newDriver(inject('appUrl'));
+    });
+    afterEach(async () => {
+      await driver?.close();
+      driver = undefined;
+    });
+
+    const tap = async (selector: string, inView = false, text?: string): Promise<void> => {
+      const origin = engine!.contentOrigin;
+      const point = await driver!.evaluate(screenPoint, { selector, text, inView, origin });
+      if (!point) throw new Error(`nothing to tap at ${selector}`);
+      await input!.click(point);
+    };
+    const pressBack = () => input!.back(engine!.backButton);
+    // A page of the site before the app, so that leaving the app has somewhere to go (a new tab's
+    // empty document is no entry in every engine).
+    const before = 'assets/error_page.html';
+    const open = async (path: string): Promise<void> => {
+      await driver!.goto(before);
+      await driver!.goto(path);
+    };
+    const expectLeft = () =>
+      expect
+        .poll(() => driver!.evaluate(() => location.pathname))
+        .toBe(new URL(before, inject('appUrl')).pathname);
+
+    test('after a reload on a page', async () => {
+      await open('./');
+      await expectScreen(driver!, 'Dashboard page');
+      await tap('.zx-route--top button', false, INTRODUCTION.title);
+      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
+      await driver!.reload();
+      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
+      await pressBack();
+      await expectScreen(driver!, 'Dashboard page');
+      await pressBack();
+      await expectLeft();
+    });
+
+    test('after a load at #/about, once the user has acted on the page', async () => {
+      await open('./#/about');
+      await expectScreen(driver!, 'About page');
+      await tap('.zx-route--top h1, .zx-route--top [role="heading"]');
+      await pressBack();
+      await expectScreen(driver!, 'Dashboard page');
+      await pressBack();
+      await expectLeft();
+    });
+
+    test("after a load at a page's address, once the user has acted in its document", async () => {
+      await open(`./#${INTRODUCTION_ROUTE}`);
+      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
+      await tap('h1', true);
+      await pressBack();
+      await expectScreen(driver!, 'Dashboard page');
+      await pressBack();
+      await expectLeft();
+    });
+  });
+}
