@@ -99,6 +99,7 @@ export class PolledShell {
       evaluate: (fn, arg) => this.inTurn(() => tab.evaluate(fn, arg)),
       evaluateInView: (fn, arg) => this.inTurn(() => tab.evaluateInView(fn, arg)),
       back: () => this.inTurn(() => tab.back()),
+      reload: () => this.inTurn(() => tab.reload()),
       close: () => this.inTurn(() => tab.close()),
     };
     this.loop = this.poll();
