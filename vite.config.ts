@@ -17,9 +17,7 @@ function inputs(mode: string): Record<string, string> {
 }
 
 function policySources(mode: string) {
-  const settings = readBuildSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
-  // The browser tests' stub services, on the ping's host, also serve the gamification offers.
-  return appPolicySources(settings, mode === 'e2e' ? [settings.pingBaseUrl] : []);
+  return appPolicySources(readBuildSettings(loadEnv(mode, import.meta.dirname, 'VITE_')));
 }
 
 export default defineConfig(({ mode }) => ({
