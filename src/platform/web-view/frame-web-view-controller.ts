@@ -1,6 +1,12 @@
 import { reportLater } from '../state/report-later';
 import { hookDocument } from './document-hooks';
-import { fileAddress, locateAddress, reportedAddress, sameDocument } from './frame-addresses';
+import {
+  fileAddress,
+  isBlockedAsMixed,
+  locateAddress,
+  reportedAddress,
+  sameDocument,
+} from './frame-addresses';
 import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
 import type { ScrollPosition } from './frame-history';
@@ -605,20 +611,6 @@ function isScriptAddress(address: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** Whether the browser blocks loading `url` in a frame of a page served with `pageProtocol`. */
-export function isBlockedAsMixed(url: string, pageProtocol: string): boolean {
-  if (pageProtocol !== 'https:') return false;
-  let target: URL;
-  try {
-    target = new URL(url);
-  } catch {
-    return false;
-  }
-  // Loopback hosts count as secure even over plain http.
-  const loopback = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(target.hostname);
-  return target.protocol === 'http:' && !loopback;
 }
 
 function scrollTo(win: Window, scroll: ScrollPosition): void {
