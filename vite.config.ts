@@ -22,9 +22,7 @@ function buildSettings(mode: string) {
 }
 
 function policySources(mode: string) {
-  const settings = buildSettings(mode);
-  // The browser tests' stub services, on the ping's host, also serve the gamification offers.
-  return appPolicySources(settings, mode === 'e2e' ? [settings.pingBaseUrl] : []);
+  return appPolicySources(buildSettings(mode));
 }
 
 export default defineConfig(({ mode }) => ({

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { ELSEWHERE_OFFER_URL, GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
+import { devLog } from './support/dev-log';
 import { untilStill } from './support/still';
 
 // The address web view as the gamification sheet shows it: a page of another origin (the stub
@@ -56,19 +57,68 @@ test('the progress indicator shows until the page has loaded', async ({ page }) 
   await expect(indicator).toHaveCount(0);
 });
 
-test('an offer on a host the app may not fetch from still opens: it loads unprobed', async ({ page }) => {
+test('an offer on a host not named at build time opens, and shows the error page when it fails', async ({
+  page,
+}) => {
+  let reachable = true;
   await page.route(ELSEWHERE_OFFER_URL, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Offer from elsewhere</h1>' }),
+    reachable
+      ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><h1>Offer from elsewhere</h1>' })
+      : route.abort('connectionrefused'),
   );
   await openSheet(page, 'about-banner-elsewhere');
   await expect(offer(page).getByRole('heading', { name: 'Offer from elsewhere' })).toBeVisible();
   await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  reachable = false;
+  await page
+    .getByRole('region', { name: 'About page', exact: true })
+    .getByRole('button', { name: 'Some button text' })
+    .click({ timeout: 10_000 });
+  await expect(offer(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+});
+
+test('an offer page keeps its own storage and cookies, as in a browser tab', async ({ page }) => {
+  const cookies: string[] = [];
+  await page.route(OFFER_URL, (route) => {
+    if (route.request().resourceType() === 'document') cookies.push(route.request().headers().cookie ?? '');
+    return route.fulfill({
+      contentType: 'text/html',
+      body:
+        '<!doctype html><meta charset="utf-8"><h1 id="seen"></h1><script>' +
+        "document.getElementById('seen').textContent = 'Stored: ' + (localStorage.getItem('visits') || 'none') +" +
+        " ', cookie: ' + (document.cookie || 'none');" +
+        "localStorage.setItem('visits', String(Number(localStorage.getItem('visits') || 0) + 1));" +
+        "document.cookie = 'offer=seen; path=/; max-age=600';" +
+        '</script>' +
+        "<button onclick=\"parent.postMessage({ appBridge: 'callHandler', id: 1, name: 'closeWebView' }, '*')\">" +
+        'Close the offer</button>',
+    });
+  });
+  await openSheet(page);
+  await expect(offer(page).getByRole('heading')).toHaveText('Stored: none, cookie: none');
+  await offer(page).getByRole('button', { name: 'Close the offer' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  // The banner comes back at the next tick; the page opened again finds what it stored.
+  await page
+    .getByRole('region', { name: 'About page', exact: true })
+    .getByRole('button', { name: 'Some button text' })
+    .click({ timeout: 10_000 });
+  await expect(offer(page).getByRole('heading')).toHaveText('Stored: 1, cookie: offer=seen');
+  // The cookie is a real one: the page's server got it with the page.
+  expect(cookies).toEqual(['', 'offer=seen']);
+  // Its own origin only: the app's storage is not the page's.
+  expect(await page.evaluate(() => localStorage.getItem('visits'))).toBeNull();
 });
 
 test('the page of another origin is sandboxed away from the app', async ({ page }) => {
   await openSheet(page);
   const frame = sheet(page).locator('iframe');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  // Its own origin, not the app's: storage of its own, but no way into the app, its history or windows.
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   // No permission of the app's is handed on.
   await expect(frame).not.toHaveAttribute('allow');
   await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
@@ -82,6 +132,31 @@ test('the page of another origin is sandboxed away from the app', async ({ page 
       }
     });
   expect(reach).toBe('blocked');
+});
+
+test("a page that steers its frame onto the app's own origin is refused: the error page shows", async ({
+  page,
+  baseURL,
+}) => {
+  const log = devLog(page);
+  const own = new URL('downloaded_assets/custompage_1681971838_2ba0174a78/more.html', baseURL).href;
+  await openSheet(page);
+  // Written into the page the stub services serve: a page fulfilled by the test would count as
+  // one from the public network, which the browser keeps from loading a loopback address at all.
+  await offer(page)
+    .locator('body')
+    .evaluate(
+      (body, href) => body.insertAdjacentHTML('beforeend', `<a href="${href}">One of the app's pages</a>`),
+      own,
+    );
+  await offer(page).getByRole('link', { name: "One of the app's pages" }).click();
+  await expect(offer(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  expect(log.filter((line) => line.startsWith('WebView:'))).toEqual([
+    "WebView: file:///app/downloaded_assets/custompage_1681971838_2ba0174a78/more.html is the app's own, " +
+      'and was opened by a page of another origin',
+  ]);
+  // The error page is the app's, loaded by the view itself under the flags of the app's files.
+  await expect(sheet(page).locator('iframe')).not.toHaveAttribute('sandbox', /allow-forms$/);
 });
 
 test('a handler runs only for a call from its own frame and for a registered name', async ({ page }) => {

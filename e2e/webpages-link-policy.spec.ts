@@ -13,7 +13,6 @@ import { untilStill } from './support/still';
 
 // Every navigation a local page starts reaches the app's decision once, whatever starts it.
 const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
-const ERROR_HEADING = 'This page could not be loaded';
 
 const openIntroduction = (page: Page) => openPage(page, INTRODUCTION, 'Introduction');
 
@@ -30,24 +29,47 @@ async function recordAddresses(page: Page): Promise<() => Promise<string[]>> {
   return async () => (await launched()).map(([url]) => String(url));
 }
 
-test('javascript: addresses in any spelling open the error page and never run', async ({ page }) => {
+test("javascript: addresses in any spelling run as the page's own script, in place", async ({ page }) => {
   await openIntroduction(page);
   const entries = await historyLength(page);
-  for (const [how, markup] of [
-    ['a link', '<a id="go" href="javascript:parent.ran = 1">Run</a>'],
-    ['a link in capitals after a space', '<a id="go" href=" JavaScript:parent.ran = 2">Run</a>'],
-    ['a link after a tab', '<a id="go" href="&#9;javascript:parent.ran = 3">Run</a>'],
-    ['a form action', '<form action="JAVASCRIPT:parent.ran = 4"><button id="go">Send</button></form>'],
-    ['a window opened', `<button id="go" onclick="window.open('javascript:parent.ran = 5')">Open</button>`],
+  await content(page)
+    .locator('body')
+    .evaluate((body) => Object.assign(body.ownerDocument.defaultView!, { documentMark: 'first' }));
+  await write(page, '<p id="out">As written</p><a id="nothing" href="javascript:void(0)">Nothing</a>');
+  const out = content(page).locator('#out');
+  const setOut = (run: number) => `void(document.getElementById('out').textContent = 'ran ${run}')`;
+  for (const [run, how, markup] of [
+    [1, 'a link', `<a id="go" href="javascript:${setOut(1)}">Run</a>`],
+    [2, 'in capitals after a space', `<a id="go" href=" JavaScript:${setOut(2)}">Run</a>`],
+    [3, 'after a tab', `<a id="go" href="&#9;javascript:${setOut(3)}">Run</a>`],
+    [4, 'a form action', `<form action="JAVASCRIPT:${setOut(4)}"><button id="go">Send</button></form>`],
+    [5, 'a window opened', `<button id="go" onclick="window.open(this.dataset.address)">Open</button>`],
   ] as const) {
+    // The do-nothing link first: it must leave the page as it is for the next one to run in it.
+    await content(page).locator('#nothing').click();
     await write(page, markup);
-    await content(page).locator('#go').click();
-    await expect(documentHeading(page), how).toHaveText(ERROR_HEADING);
-    await backButton(page).click();
-    await expect(documentHeading(page), how).toHaveText('Introduction');
+    await content(page)
+      .locator('#go')
+      .first()
+      .evaluate(
+        (element, address) => Object.assign((element as HTMLElement).dataset, { address }),
+        `javascript:${setOut(5)}`,
+      );
+    await content(page).locator('#go').first().click();
+    await expect(out, how).toHaveText(`ran ${run}`);
   }
-  expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  // The same document all along: no error page, no entry in the view's history or the browser's.
+  await expect(documentHeading(page)).toHaveText('Introduction');
+  expect(
+    await content(page)
+      .locator('body')
+      .evaluate(
+        (body) => (body.ownerDocument.defaultView as unknown as { documentMark?: string }).documentMark,
+      ),
+  ).toBe('first');
   expect(await historyLength(page)).toBe(entries);
+  await backButton(page).click();
+  await expect(page.getByRole('region', { name: 'Dashboard page', exact: true })).toBeVisible();
 });
 
 test('forms of any target are decided like links, and open no window', async ({ page, context }) => {

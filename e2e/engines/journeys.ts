@@ -148,6 +148,36 @@ const JOURNEYS: (readonly [string, Journey])[] = [
       await expectScreen(driver, 'Dashboard page');
     },
   ],
+  [
+    "javascript: links run as the page's own script: void(0) leaves the page as it is, another changes its text",
+    async (driver) => {
+      await openPage(driver, INTRODUCTION);
+      const stillThere = await markDocument(driver);
+      const entries = await historyLength(driver);
+      // A small fixture written into the local page, as its author could have written it.
+      await driver.evaluateInView(() => {
+        document.body.insertAdjacentHTML(
+          'afterbegin',
+          '<p><a id="js-nothing" href="javascript:void(0)">Nothing</a> ' +
+            '<a id="js-count" href="javascript:void(document.getElementById(\'js-out\').textContent = ' +
+            "'Changed ' + (window.jsRuns = (window.jsRuns || 0) + 1) + ' times')\">Count</a></p>" +
+            '<p id="js-out">As written</p>',
+        );
+      });
+      const text = () => driver.evaluateInView(() => document.getElementById('js-out')?.textContent);
+      for (const times of [1, 2]) {
+        await tapInView(driver, '#js-nothing');
+        await tapInView(driver, '#js-count');
+        await expect.poll(text).toBe(`Changed ${times} times`);
+      }
+      await expectPageScreen(driver, INTRODUCTION.title, INTRODUCTION.heading);
+      expect(await stillThere()).toBe(true);
+      expect(await historyLength(driver)).toBe(entries);
+      // Nothing entered the view's history: one back closes the screen.
+      await driver.click('button', 'Back');
+      await expectScreen(driver, 'Dashboard page');
+    },
+  ],
   ...(
     [
       ['a web link', INTRODUCTION, '#link-web', 'https://www.zorvex.example/'],

@@ -73,8 +73,37 @@ const FIXTURES: Readonly<Record<string, unknown>> = {
   },
 };
 
+const aboutBanner = { ...CANNED_BANNER, url: offerUrl, activityPaths: ['/about'] };
+
+/**
+ * Answers that go wrong after a first good one (the banner on the about page): every later request
+ * hangs, or is answered with a body far past any configuration's size. The requests made so far are
+ * counted in the window's `gamificationRequests`.
+ */
+const MISBEHAVING: Readonly<Record<string, 'hangs' | 'oversized'>> = {
+  'about-banner-then-hanging': 'hangs',
+  'about-banner-then-oversized': 'oversized',
+};
+
+function misbehavingClient(how: 'hangs' | 'oversized'): HttpClient {
+  const server = new SimulatedGamificationServer();
+  let asked = 0;
+  return {
+    async send(request) {
+      asked += 1;
+      Object.assign(window, { gamificationRequests: asked });
+      const answer = await server.send(request);
+      if (asked > 1 && how === 'hangs') return new Promise(() => undefined);
+      const body = asked > 1 ? { ...aboutBanner, pad: 'x'.repeat(1024 * 1024) } : aboutBanner;
+      return { ...answer, body: new TextEncoder().encode(JSON.stringify(body)) };
+    },
+  };
+}
+
 /** Answers like the simulated server, with the named configuration instead of the canned banner. */
 export function gamificationFixtureClient(name: string): HttpClient | undefined {
+  const misbehaving = MISBEHAVING[name];
+  if (misbehaving) return misbehavingClient(misbehaving);
   const fixture = FIXTURES[name];
   if (fixture === undefined) return undefined;
   const server = new SimulatedGamificationServer();

@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse, textResponse } from '../platform/http';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { createTestPlatform } from '../platform/testing';
 import { TestUuidGenerator } from '../platform/uuid';
-import { GamificationRepository, INSTALLATION_ID_KEY } from './gamification-repository';
+import {
+  GAMIFICATION_ANSWER_MAX_BYTES,
+  GAMIFICATION_TIMEOUT_MS,
+  GamificationRepository,
+  INSTALLATION_ID_KEY,
+} from './gamification-repository';
 import { CANNED_BANNER, SimulatedGamificationServer } from './simulated-gamification-server';
 
 const UUID = '6c84fb90-12c4-11e1-840d-7b25c5ee775a';
@@ -45,6 +50,8 @@ describe('GamificationRepository.getConfig', () => {
         method: 'GET',
         url: '/gamification_banner',
         headers: { packageName: 'com.Zorvexapk.zx', projectId: '2962750', uuid: UUID },
+        timeoutMs: GAMIFICATION_TIMEOUT_MS,
+        maxBodyBytes: GAMIFICATION_ANSWER_MAX_BYTES,
       },
     ]);
     expect(store.entries.get(INSTALLATION_ID_KEY)).toBe(UUID);
@@ -139,5 +146,38 @@ describe('GamificationRepository.getConfig', () => {
     );
     const config = await repository.getConfig();
     expect(config?.details.title).toBe('é');
+  });
+});
+
+describe('GamificationRepository.getConfig within bounds, whatever its client', () => {
+  it('gives up an answer that never comes, with one log line', async () => {
+    vi.useFakeTimers();
+    try {
+      const { repository, devLog } = setUp({ send: () => new Promise<HttpResponse>(() => undefined) });
+      const config = repository.getConfig();
+      await vi.advanceTimersByTimeAsync(GAMIFICATION_TIMEOUT_MS - 1);
+      expect(devLog).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await config).toBeUndefined();
+      expect(devLog).toEqual([
+        `GamificationRepository.getConfig() error: No answer within ${GAMIFICATION_TIMEOUT_MS} ms`,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refuses an answer past the size limit, and takes one at it', async () => {
+    const padded = (length: number) => {
+      const text = JSON.stringify({ ...CANNED_BANNER, pad: '' });
+      return JSON.stringify({ ...CANNED_BANNER, pad: 'x'.repeat(length - text.length) });
+    };
+    const at = setUp(answering(textResponse(200, padded(GAMIFICATION_ANSWER_MAX_BYTES))));
+    expect((await at.repository.getConfig())?.type).toBe('banner');
+    const past = setUp(answering(textResponse(200, padded(GAMIFICATION_ANSWER_MAX_BYTES + 1))));
+    expect(await past.repository.getConfig()).toBeUndefined();
+    expect(past.devLog).toEqual([
+      `GamificationRepository.getConfig() error: The answer is longer than ${GAMIFICATION_ANSWER_MAX_BYTES} bytes`,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { decodeBody } from '../platform/http';
+import { decodeBody, sendWithinBounds } from '../platform/http';
 import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { isWellFormedUuid } from '../platform/uuid';
@@ -6,6 +6,10 @@ import type { GamificationConfig } from './gamification-config';
 
 export const INSTALLATION_ID_KEY = 'gamification_uuid';
 export const CONFIG_PATH = '/gamification_banner';
+/** An answer later than this is given up, as the launch ping's is: the next tick asks again. */
+export const GAMIFICATION_TIMEOUT_MS = 10_000;
+/** A configuration is a few dozen short fields; anything much longer is not one. */
+export const GAMIFICATION_ANSWER_MAX_BYTES = 64 * 1024;
 
 export interface GamificationRepositoryOptions {
   readonly packageName: string;
@@ -36,10 +40,12 @@ export class GamificationRepository {
   async getConfig(): Promise<GamificationConfig | undefined> {
     try {
       const uuid = await this.installationId();
-      const response = await this.client.send({
+      const response = await sendWithinBounds(this.client, {
         method: 'GET',
         url: CONFIG_PATH,
         headers: { packageName: this.packageName, projectId: this.projectId, uuid },
+        timeoutMs: GAMIFICATION_TIMEOUT_MS,
+        maxBodyBytes: GAMIFICATION_ANSWER_MAX_BYTES,
       });
       if (response.status !== 200) {
         throw new Error(response.reasonPhrase || `The gamification service answered ${response.status}`);

@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { useNavigator, useRoute } from '../platform/navigator';
+import { stepsOverFrameEntries } from '../platform/navigation-api';
+import { usePlatform } from '../platform/platform-context';
 import type { NavigatorController } from '../platform/navigator';
 import {
   AddressWebView,
@@ -7,6 +9,7 @@ import {
   AddressWebViewStateContext,
 } from '../webpages/address-web-view';
 import type { ScriptHandler } from '../webpages/address-web-view';
+import { guardSheetBack } from './sheet-back-guard';
 import './gamification.css';
 
 export const CLOSE_HANDLER = 'closeWebView';
@@ -15,8 +18,22 @@ export const CLOSE_HANDLER = 'closeWebView';
 export function GamificationWebSheet(props: { readonly address: string; readonly title: string }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const platform = usePlatform();
   const state = useMemo(() => new AddressWebViewState(), []);
   useEffect(() => () => state.close(), [state]);
+  useEffect(() => {
+    // The app's entries on top of the page's must be stepped over when the sheet closes; where the
+    // app cannot tell its entries from the page's, the browser's own back is left as it is.
+    if (!stepsOverFrameEntries()) return undefined;
+    return guardSheetBack({
+      history: platform.history,
+      holdBack: () => navigator.holdBack(route),
+      every: (ms, run) => {
+        const timer = setInterval(run, ms);
+        return () => clearInterval(timer);
+      },
+    });
+  }, [platform, navigator, route]);
   const handlers = useMemo<readonly ScriptHandler[]>(
     () => [
       {

@@ -27,6 +27,7 @@ function fakeWindow(options: { readonly navigation: boolean; readonly frameEntri
     location: { pathname: '/', search: '', hash: '' },
     addEventListener: () => undefined,
     removeEventListener: () => undefined,
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
     ...(options.navigation ? { navigation } : {}),
   } as unknown as Window;
   const port = createBrowserHistory(win);
@@ -41,7 +42,9 @@ describe('createBrowserHistory', () => {
     const { port, calls } = fakeWindow({ navigation: true, frameEntries: 20 });
     port.go(-1);
     port.go(-2);
-    await Promise.resolve();
+    // Each in a task of its own, once the handler that asked for it is done.
+    expect(calls).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(['traverseTo e1', 'traverseTo e0']);
   });
 

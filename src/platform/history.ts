@@ -87,10 +87,14 @@ function traverseOwnEntries(win: Window, delta: number): boolean {
   const index = navigation?.currentEntry?.index ?? -1;
   const target = index < 0 ? undefined : navigation?.entries()[index + delta];
   if (!navigation || !target) return false;
-  const { committed, finished } = navigation.traverseTo(target.key);
-  // A traversal the browser drops for a later one is no failure of the app's.
-  committed.catch(() => undefined);
-  finished.catch(() => undefined);
+  // Asked for while the browser is still landing a traversal of the user's (from the pop handler),
+  // Firefox may leave it pending for good; once that traversal is over, it runs.
+  win.setTimeout(() => {
+    const { committed, finished } = navigation.traverseTo(target.key);
+    // A traversal the browser drops for a later one is no failure of the app's.
+    committed.catch(() => undefined);
+    finished.catch(() => undefined);
+  }, 0);
   return true;
 }
 

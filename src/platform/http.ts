@@ -135,6 +135,19 @@ function withTimeout<T>(answer: Promise<T>, timeoutMs: number): Promise<T> {
   });
 }
 
+/**
+ * Sends through any client and keeps to the request's time and size bounds even where the client
+ * itself does not (an in-process one, say): a late answer is given up, a long one refused.
+ */
+export async function sendWithinBounds(client: HttpClient, request: HttpRequest): Promise<HttpResponse> {
+  const answer = client.send(request);
+  const response = await (request.timeoutMs === undefined ? answer : withTimeout(answer, request.timeoutMs));
+  if (request.maxBodyBytes !== undefined && response.body.byteLength > request.maxBodyBytes) {
+    throw new HttpBodyTooLargeError(request.maxBodyBytes);
+  }
+  return response;
+}
+
 export function textResponse(
   status: number,
   text: string,

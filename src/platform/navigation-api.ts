@@ -25,3 +25,11 @@ export function navigationOf(win: Window): NavigationLike | undefined {
 export function isNavigateEvent(event: Event): event is NavigateEventLike {
   return 'destination' in event && 'navigationType' in event;
 }
+
+/**
+ * Whether the app can move through its own history entries over those its frames added (through
+ * the Navigation API); without it, a move counts every entry (see `createBrowserHistory`).
+ */
+export function stepsOverFrameEntries(win: Window = window): boolean {
+  return navigationOf(win) !== undefined;
+}

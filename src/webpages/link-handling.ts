@@ -53,7 +53,8 @@ function errorText(error: unknown): string {
 
 /**
  * The navigation hook of every custom page: app links open screens of the app, web and other apps'
- * links go to the system, and everything else loads in the web view.
+ * links go to the system, and everything else is the web view's (relative links, file, about and
+ * data addresses, and `javascript:`, which the view runs as the page's own script).
  */
 export async function decideNavigation(context: LinkContext, address: string): Promise<NavigationDecision> {
   if (address === '') return 'allow';

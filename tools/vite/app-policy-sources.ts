@@ -1,8 +1,4 @@
 import { pingOrigin } from '../../src/app/launch-ping/ping-address.ts';
-import {
-  CANNED_ICON_IMAGE_URL,
-  CANNED_OFFER_URL,
-} from '../../src/gamification/simulated-gamification-server.ts';
 import type { BuildSettings } from '../../src/model/build-settings.ts';
 import type { PolicySources } from './policy.ts';
 
@@ -31,13 +27,9 @@ function present(values: readonly (string | undefined)[]): string[] {
 
 /**
  * The hosts named by the build settings. The gamification service answers in process and needs no
- * connection; the offers it names live on its placeholder host. `offerOrigins` adds hosts that
- * stand in for that one (the browser tests' stub services).
+ * connection; the offers it names may be on any web host (see `buildPolicy`).
  */
-export function appPolicySources(
-  settings: BuildSettings,
-  offerOrigins: readonly string[] = [],
-): PolicySources {
+export function appPolicySources(settings: BuildSettings): PolicySources {
   const dsn = settings.crashReportDsn;
   const firebase = settings.firebaseOptions !== undefined;
   return {
@@ -45,11 +37,6 @@ export function appPolicySources(
       originOf(() => pingOrigin(settings.pingBaseUrl)),
       dsn === '' ? undefined : originOf(() => dsn),
       ...(firebase ? FIREBASE_CONNECT : []),
-    ]),
-    offers: present([
-      originOf(() => CANNED_OFFER_URL),
-      originOf(() => CANNED_ICON_IMAGE_URL),
-      ...offerOrigins.map((origin) => originOf(() => origin)),
     ]),
     scripts: firebase ? FIREBASE_SCRIPTS : [],
   };

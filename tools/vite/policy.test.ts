@@ -30,16 +30,14 @@ describe('the policy of the app document', () => {
       scripts: ['document.documentElement.lang = navigator.language;'],
       handlers: ['this.rel="stylesheet"'],
     });
-    const scripts = directives(buildPolicy({ connect: [], offers: [], scripts: [] }, inline)).get(
-      'script-src',
-    );
+    const scripts = directives(buildPolicy({ connect: [], scripts: [] }, inline)).get('script-src');
     expect(scripts).toEqual([
       "'self'",
       hash('document.documentElement.lang = navigator.language;'),
       "'unsafe-hashes'",
       hash('this.rel="stylesheet"'),
     ]);
-    expect(buildPolicy({ connect: [], offers: [], scripts: [] }, { scripts: [], handlers: [] })).toContain(
+    expect(buildPolicy({ connect: [], scripts: [] }, { scripts: [], handlers: [] })).toContain(
       "script-src 'self';",
     );
   });
@@ -66,30 +64,27 @@ describe('the policy of the app document', () => {
     expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", ...connect]));
     // The crash-report key in the DSN is not a host and stays out of the page.
     expect(policy.get('connect-src')?.join(' ')).not.toContain('0123');
-    expect(policy.get('connect-src')).toContain('https://gamification.builder.example');
     expect(policy.get('script-src')).toEqual(scripts);
-    expect(policy.get('img-src')).toContain('https:');
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
   });
 
-  it('leaves crash reports out when the DSN is empty, and names a plain-http offer host', () => {
-    const sources = appPolicySources(readBuildSettings({ VITE_CRASH_REPORT_DSN: '' }), [
-      'http://127.0.0.1:4200/offer',
-    ]);
-    const policy = directives(buildPolicy(sources, inlineCodeOf('')));
+  it('leaves crash reports out when the DSN is empty, and lets offers come from any web host', () => {
+    const policy = directives(
+      buildPolicy(appPolicySources(readBuildSettings({ VITE_CRASH_REPORT_DSN: '' })), inlineCodeOf('')),
+    );
     expect(policy.get('connect-src')).not.toContain('https://ingest.crash-reports.example');
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', 'http://127.0.0.1:4200']);
-    expect(policy.get('img-src')).toContain('http://127.0.0.1:4200');
+    // The gamification configuration names its pages at run time, over http or https; the sheet's
+    // view asks their host whether it answers before it loads them.
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:', 'http:']);
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['https:', 'http:']));
+    expect(policy.get('connect-src')).not.toContain('*');
   });
 
   it('goes into the head before any script and reads back as written', () => {
-    const policy = buildPolicy(
-      { connect: ['https://a.example'], offers: [], scripts: [] },
-      inlineCodeOf(PAGE),
-    );
+    const policy = buildPolicy({ connect: ['https://a.example'], scripts: [] }, inlineCodeOf(PAGE));
     const page = withPolicyMeta(PAGE, policy);
     expect(page.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(page.indexOf('<script'));
     expect(policyOfPage(page)).toBe(policy);

@@ -5,11 +5,6 @@ import { parse } from 'node-html-parser';
 export interface PolicySources {
   /** Services the app sends requests to (ping, crash reports, analytics). */
   readonly connect: readonly string[];
-  /**
-   * Hosts of the gamification offers: their pages open in the web sheet, whose view first asks
-   * the host whether it answers, and their images show in the overlay.
-   */
-  readonly offers: readonly string[];
   /** Script hosts a configured service loads its client from. */
   readonly scripts: readonly string[];
 }
@@ -52,8 +47,9 @@ export function inlineCodeOf(html: string): InlineCode {
 export function buildPolicy(sources: PolicySources, inline: InlineCode): string {
   const scriptHashes = unique(inline.scripts.map(sha256));
   const handlerHashes = unique(inline.handlers.map(sha256));
-  // Pages and images come from any https host anyway; only other schemes need naming.
-  const plainOffers = unique(sources.offers.filter((origin) => !origin.startsWith('https:')));
+  // Offer pages and images are named at run time, on any host the app's address check accepts
+  // (http or https); the sheet's view asks the page's host whether it answers before loading it.
+  const web = ['https:', 'http:'];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     [
@@ -64,10 +60,10 @@ export function buildPolicy(sources: PolicySources, inline: InlineCode): string 
       ...sources.scripts,
     ],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...plainOffers],
+    ['img-src', "'self'", 'data:', 'blob:', ...web],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...unique([...sources.connect, ...sources.offers])],
-    ['frame-src', "'self'", 'https:', ...plainOffers],
+    ['connect-src', "'self'", ...unique(sources.connect), ...web],
+    ['frame-src', "'self'", ...web],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],

@@ -7,10 +7,10 @@ type Setup = ReturnType<typeof setUp>;
 
 /**
  * History and stack agree: the last entries up to the current one are one per route (and one more
- * while the top holds back requests), each marked with its true place and the stack's address there.
+ * per hold while the top holds back requests), each marked with its true place and the stack's address there.
  */
 function expectInStep({ history, navigator }: Setup): void {
-  const depth = navigator.stack.length + (navigator.holdsBack ? 1 : 0);
+  const depth = navigator.stack.length + navigator.heldEntries;
   const first = history.index - depth + 1;
   expect(history.backStack.slice(first)).toEqual(
     Array.from({ length: depth }, (_, i) => ({
@@ -297,5 +297,22 @@ describe('addresses in the browser history', () => {
     s.history.userBack();
     await s.history.settle();
     expect(s.history.leftApp).toBe(true);
+  });
+
+  it('gives a dialog one entry per hold; the first back closes it and the history lands under it', async () => {
+    const s = setUp();
+    s.navigator.pushNamed('/a');
+    const dialog = s.navigator.push({ kind: 'dialog', build: () => <div /> });
+    const sheet = s.navigator.top;
+    s.navigator.holdBack(sheet);
+    s.navigator.holdBack(sheet);
+    expect(s.navigator.heldEntries).toBe(2);
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    await dialog;
+    expect(s.names()).toEqual(['/home', '/a']);
+    expect(s.history.calls.at(-1)).toBe('go -2');
+    expectInStep(s);
   });
 });

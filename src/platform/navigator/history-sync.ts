@@ -3,8 +3,8 @@ import type { HistoryEntry, HistoryPort } from '../history';
 /** The part of the navigator the history binding works with. */
 export interface HistoryBoundStack {
   readonly stack: readonly unknown[];
-  /** The top route holds back requests (an open search bar): it has one more entry. */
-  readonly holdsBack: boolean;
+  /** The top route holds back requests (an open search bar): it has one more entry per hold. */
+  readonly heldEntries: number;
   subscribe(listener: () => void): () => void;
   maybePop(): Promise<boolean>;
   /** The address of the stack's first `depth` routes (all of them when `depth` is larger). */
@@ -62,7 +62,7 @@ export function bindHistory(
   let unsubscribeActivation: (() => void) | undefined;
 
   const positionOf = (at: number): number => base + at - 1;
-  const wanted = (): number => stack.stack.length + (stack.holdsBack ? 1 : 0);
+  const wanted = (): number => stack.stack.length + stack.heldEntries;
 
   function mend(): void {
     if (traversing) return;

@@ -169,13 +169,19 @@ export class NavigatorController {
 
   /** Whether the top route holds back requests now (see `holdBack`). */
   get holdsBack(): boolean {
-    const entry = this.entries[this.entries.length - 1];
-    return entry !== undefined && entry.holds > 0;
+    return this.heldEntries > 0;
+  }
+
+  /** The history entries the top route holds beyond its own: one per hold. */
+  get heldEntries(): number {
+    return this.entries[this.entries.length - 1]?.holds ?? 0;
   }
 
   /**
    * Tells that `route` has something a back request closes (an open search bar), so that system
-   * back reaches it even on the only screen; returns the release.
+   * back reaches it even on the only screen; returns the release. Each hold is one more history
+   * entry on top: a route whose content adds entries of its own to the browser's history (a frame
+   * of another page) holds again to be on top of them.
    */
   holdBack(route: Route): () => void {
     const entry = this.entries.find((e) => e.route === route);

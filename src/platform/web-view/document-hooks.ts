@@ -14,6 +14,8 @@ export interface DocumentHooks {
   onAddressChange(address: string): void;
   callHandler(name: string, args: readonly unknown[]): Promise<unknown>;
   readonly pull: PullGestureSink;
+  /** Links the view activates itself, once decided: they are followed as the browser does. */
+  readonly ownLinks: WeakSet<Element>;
 }
 
 export const BRIDGE_NAME = 'appBridge';
@@ -36,9 +38,11 @@ function replaceMethod<T extends object, K extends keyof T>(owner: T, name: K, v
  * (which may cancel them), `form.submit()` and `window.open()`. The Navigation API's `navigate` event,
  * where the engine has it, is the net for what those cannot see: a script's own `location` changes.
  * Engines without it (WebKit), and Firefox for schemes it does not know, let such a change go ahead
- * unseen; a `javascript:` address given to `location` runs as the page's own script in every engine,
- * since none reports it before it runs. The document also gets the script bridge, the text style and
- * the pull gesture. Answers the function that lets go of it.
+ * unseen. A `javascript:` address is the page's own script: a link, form or window to one is decided
+ * like any address (the decision lets it through), then run by the view in the document; given to
+ * `location`, it runs at once in every engine, since none reports it before it runs. The document
+ * also gets the script bridge, the text style and the pull gesture. Answers the function that lets go
+ * of it.
  */
 export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
   const doc = win.document;
@@ -53,6 +57,7 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
   const pull = hookPull(win, hooks.pull, signal);
   const onActivation = (event: MouseEvent): void => {
     if (pull.endsPull(event)) return;
+    if (event.composedPath().some((node) => hooks.ownLinks.has(node as Element))) return;
     const first = linkActivation(event);
     if (first === undefined) return;
     afterListeners(win, event, () => {

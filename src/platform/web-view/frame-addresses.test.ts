@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locateAddress, reportedAddress } from './frame-addresses';
+import { isBlockedAsMixed, locateAddress, reportedAddress } from './frame-addresses';
 
 const space = { origin: 'http://app.test', assetRoot: 'http://app.test/base/' };
 const PAGE = 'downloaded_assets/custompage_1/index.html';
@@ -15,7 +15,7 @@ describe('locateAddress', () => {
     [`http://app.test/base/${PAGE}`, { url: `http://app.test/base/${PAGE}`, crossOrigin: false }],
     ['https://sheet.example/offer?x=1', { url: 'https://sheet.example/offer?x=1', crossOrigin: true }],
     ['http://127.0.0.1:9/page', { url: 'http://127.0.0.1:9/page', crossOrigin: true }],
-    // Nothing else loads: scripts, data, other files, app schemes, the app itself.
+    // Nothing else loads (a page's javascript: addresses run in it instead, never as a document).
     ['javascript:alert(1)', undefined],
     ['data:text/html,<h1>x</h1>', undefined],
     ['about:blank', undefined],
@@ -45,5 +45,20 @@ describe('reportedAddress', () => {
     ['mailto:a@b.example', 'mailto:a@b.example'],
   ])('%s', (url, expected) => {
     expect(reportedAddress(url, space)).toBe(expected);
+  });
+});
+
+describe('isBlockedAsMixed', () => {
+  it.each([
+    ['http://offers.example/today', 'https:', true],
+    ['http://offers.example/today', 'http:', false],
+    ['https://offers.example/today', 'https:', false],
+    // Loopback counts as secure, so a page on it may be plain http.
+    ['http://127.0.0.1:4100/offer', 'https:', false],
+    ['http://localhost:4100/offer', 'https:', false],
+    ['http://[::1]:4100/offer', 'https:', false],
+    ['http://127.example/offer', 'https:', true],
+  ])('%s on a %s page: %s', (url, protocol, blocked) => {
+    expect(isBlockedAsMixed(url, protocol)).toBe(blocked);
   });
 });

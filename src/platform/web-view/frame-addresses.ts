@@ -34,9 +34,9 @@ function assetKeyOf(url: string, space: AddressSpace): string | undefined {
 }
 
 /**
- * Where the iframe loads an address from; undefined when it must not load: only web addresses and
- * the app's files do (javascript:, data:, other files and app schemes would run or reach something
- * the view must not show).
+ * Where the iframe loads an address from; undefined when it must not load as a document: only web
+ * addresses and the app's files do (data:, other files and app schemes would reach something the view
+ * must not show; a page's own javascript: addresses run in the page, never come here).
  */
 export function locateAddress(address: string, space: AddressSpace): FrameTarget | undefined {
   let url: URL;
@@ -76,4 +76,18 @@ export function reportedAddress(url: string, space: AddressSpace): string {
 export function sameDocument(a: string, b: string): boolean {
   const withoutFragment = (url: string): string => url.split('#', 1)[0] ?? url;
   return withoutFragment(a) === withoutFragment(b);
+}
+
+/** Whether the browser blocks loading `url` in a frame of a page served with `pageProtocol`. */
+export function isBlockedAsMixed(url: string, pageProtocol: string): boolean {
+  if (pageProtocol !== 'https:') return false;
+  let target: URL;
+  try {
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  // Loopback hosts count as secure even over plain http.
+  const loopback = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(target.hostname);
+  return target.protocol === 'http:' && !loopback;
 }

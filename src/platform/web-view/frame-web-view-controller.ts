@@ -1,6 +1,12 @@
 import { reportLater } from '../state/report-later';
 import { hookDocument } from './document-hooks';
-import { fileAddress, locateAddress, reportedAddress, sameDocument } from './frame-addresses';
+import {
+  fileAddress,
+  isBlockedAsMixed,
+  locateAddress,
+  reportedAddress,
+  sameDocument,
+} from './frame-addresses';
 import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
 import type { KeptFrameHistory, ScrollPosition } from './frame-history';
@@ -33,6 +39,8 @@ export interface FrameWebViewDeps {
   readonly reach: (address: string) => Promise<void>;
   /** Whether a same-origin document's navigation timing carries its HTTP status. */
   readonly statusInTiming: boolean;
+  /** One line per address the view refuses for the app's own security. */
+  readonly devLog: (line: string) => void;
 }
 
 /** Set on the iframe while it holds a document that may not be shown yet. */
@@ -86,9 +94,18 @@ export class FrameWebViewController implements WebViewController {
   private readonly releaseMessages: () => void;
   private pending: PendingLoad | undefined;
   private loads = 0;
-  private hooked: { readonly doc: Document; readonly release: () => void } | undefined;
+  private hooked:
+    | {
+        readonly doc: Document;
+        readonly release: () => void;
+        /** A link the view activates itself, which the hooks let go by. */
+        readonly letThrough: (link: Element) => void;
+      }
+    | undefined;
   private poll: ReturnType<typeof setTimeout> | undefined;
   private abandoned: string | undefined;
+  /** The frame carries the sandbox of a page of another origin (see `frameAttributes`). */
+  private remoteFlags = false;
   private disposed = false;
 
   constructor(private readonly deps: FrameWebViewDeps) {
@@ -157,6 +174,7 @@ export class FrameWebViewController implements WebViewController {
     const attributes = frameAttributes(this.deps.settings, false);
     setAttribute(frame, 'sandbox', attributes.sandbox);
     setAttribute(frame, 'allow', attributes.allow);
+    this.remoteFlags = false;
     frame.setAttribute(UNCONFIRMED, '');
     this.emit((events) => events.onProgressChanged?.(0));
     this.pending = {
@@ -269,12 +287,18 @@ export class FrameWebViewController implements WebViewController {
     this.emit((events) => events.onProgressChanged?.(0));
     const target = this.locate(address);
     if (!target) {
-      // Only web addresses and the app's files load: javascript:, data:, other files and app
-      // schemes would run or reach something the view must not show.
+      // Only web addresses and the app's files load: data:, other files and app schemes would reach
+      // something the view must not show (a page's javascript: addresses never come here, see `decide`).
       queueMicrotask(() => this.failLoad(id, address, WebViewError.unsupportedScheme, 'Unsupported address'));
       return;
     }
     const { url, crossOrigin } = target;
+    if (crossOrigin && isBlockedAsMixed(url, this.deps.host.location.protocol)) {
+      // The browser would refuse it without a word, leaving the frame blank.
+      this.deps.devLog(`WebView: ${url} is plain http on a secure page, which the browser refuses`);
+      queueMicrotask(() => this.failLoad(id, address, WebViewError.unsupportedScheme, 'Insecure address'));
+      return;
+    }
     const shown = this.sameOriginDocument();
     const inDocument = mode === 'move' || (mode !== 'reload' && url.includes('#'));
     if (!crossOrigin && shown && !leaving && inDocument && sameDocument(shown.URL, url)) {
@@ -347,6 +371,7 @@ export class FrameWebViewController implements WebViewController {
     const attributes = frameAttributes(this.deps.settings, asking.crossOrigin);
     setAttribute(frame, 'sandbox', attributes.sandbox);
     setAttribute(frame, 'allow', attributes.allow);
+    this.remoteFlags = asking.crossOrigin;
     const shown = this.sameOriginDocument();
     this.release();
     this.abandoned = undefined;
@@ -383,6 +408,8 @@ export class FrameWebViewController implements WebViewController {
     if (!pending.loading) return;
     if (pending.crossOrigin) {
       this.pending = undefined;
+      // Redirected to the app's own origin, where the remote sandbox would let it lift itself.
+      if (this.refuseOwnOriginUnderRemoteFlags()) return;
       this.deps.frame.removeAttribute(UNCONFIRMED);
       this.loaded(pending.address);
       return;
@@ -441,8 +468,11 @@ export class FrameWebViewController implements WebViewController {
       this.abandoned = undefined;
       return;
     }
+    if (this.refuseOwnOriginUnderRemoteFlags()) return;
     const address = this.external(doc.URL);
-    this.history.push(address);
+    // A document put in place of the one shown (a javascript: address's result, a reload) is the
+    // same entry, as in a browser.
+    if (address !== this.history.current) this.history.push(address);
     const status = navigationStatus(doc);
     if (!this.locate(address)) {
       // Not one of the app's files: the app itself, say. It is replaced before it can do anything.
@@ -480,6 +510,24 @@ export class FrameWebViewController implements WebViewController {
     );
   }
 
+  /**
+   * A page of another origin that steered its frame onto the app's own origin (by a link or a
+   * redirect) would hold one of the app's documents under flags meant for another origin: with
+   * scripts and its own origin it could lift its sandbox and reach the app. It is taken away at once
+   * and the load reported as failed. Answers whether it was.
+   */
+  private refuseOwnOriginUnderRemoteFlags(): boolean {
+    const doc = this.sameOriginDocument();
+    if (!this.remoteFlags || !doc || doc.URL === 'about:blank') return false;
+    const address = this.external(doc.URL);
+    this.remoteFlags = false;
+    setAttribute(this.deps.frame, 'sandbox', frameAttributes(this.deps.settings, false).sandbox);
+    doc.defaultView?.location.replace('about:blank');
+    this.deps.devLog(`WebView: ${address} is the app's own, and was opened by a page of another origin`);
+    this.fail(address, WebViewError.unsupportedScheme, 'Unsupported address');
+    return true;
+  }
+
   /** Keeps where the reader is in the document shown, for the current entry. */
   private keepPlace(): void {
     const doc = this.hooked?.doc;
@@ -502,6 +550,7 @@ export class FrameWebViewController implements WebViewController {
     const win = doc?.defaultView;
     if (!doc || !win || this.hooked?.doc === doc) return;
     this.release();
+    const ownLinks = new WeakSet<Element>();
     const release = hookDocument(win, {
       settings: this.deps.settings,
       pull: this.deps.pull,
@@ -510,8 +559,9 @@ export class FrameWebViewController implements WebViewController {
         if (this.hooked?.doc === doc && !this.pending) this.history.replaceCurrent(this.external(url));
       },
       callHandler: (name, args) => this.handlers.call(name, args),
+      ownLinks,
     });
-    this.hooked = { doc, release };
+    this.hooked = { doc, release, letThrough: (link) => ownLinks.add(link) };
   }
 
   private async decide(address: string): Promise<void> {
@@ -527,7 +577,23 @@ export class FrameWebViewController implements WebViewController {
         reportLater(error);
       }
     }
-    if (decision === 'allow') this.open(address, 'push');
+    if (decision !== 'allow') return;
+    if (isScriptAddress(address)) this.runScriptAddress(address);
+    else this.open(address, 'push');
+  }
+
+  /**
+   * A `javascript:` address of one of the app's own documents is that document's own script: it
+   * runs as the browser runs it, through a link of the document itself (so the document's own rules
+   * apply, not the app's), in place, with no history entry. It grants nothing the page lacks.
+   */
+  private runScriptAddress(address: string): void {
+    const doc = this.hooked?.doc;
+    if (!doc || doc !== this.sameOriginDocument() || this.pending) return;
+    const link = doc.createElement('a');
+    link.href = address;
+    this.hooked?.letThrough(link);
+    link.click();
   }
 
   private release(): void {
@@ -561,6 +627,14 @@ export class FrameWebViewController implements WebViewController {
 /** The address a view's source names, as the view reports it. */
 function sourceAddress(source: WebViewSource): string {
   return 'file' in source ? fileAddress(source.file) : source.address;
+}
+
+function isScriptAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'javascript:';
+  } catch {
+    return false;
+  }
 }
 
 function scrollTo(win: Window, scroll: ScrollPosition): void {

@@ -16,7 +16,12 @@ describe('frameAttributes', () => {
     'allow-presentation allow-orientation-lock';
   it.each([
     ['same-origin with scripts', settings, false, { sandbox: LOCAL, allow: undefined }],
-    ['cross-origin', settings, true, { sandbox: 'allow-scripts allow-forms', allow: undefined }],
+    [
+      'cross-origin',
+      settings,
+      true,
+      { sandbox: 'allow-scripts allow-same-origin allow-forms', allow: undefined },
+    ],
     [
       'same-origin without scripts, media gesture, no geolocation',
       {
@@ -35,19 +40,18 @@ describe('frameAttributes', () => {
       'cross-origin without scripts',
       { ...settings, javaScriptEnabled: false },
       true,
-      { sandbox: 'allow-forms', allow: undefined },
+      { sandbox: 'allow-same-origin allow-forms', allow: undefined },
     ],
   ])('%s', (_, given, crossOrigin, expected) => {
     expect(frameAttributes(given, crossOrigin)).toEqual(expected);
   });
 
-  it('never lets a document navigate the app or open windows, nor a cross-origin one be of the same origin', () => {
+  it('never lets a document navigate the app or open windows', () => {
     for (const javaScriptEnabled of [true, false]) {
       for (const crossOrigin of [true, false]) {
         const { sandbox } = frameAttributes({ ...settings, javaScriptEnabled }, crossOrigin);
         expect(sandbox).toBeDefined();
         expect(sandbox).not.toMatch(/allow-top-navigation|allow-popups/);
-        if (crossOrigin) expect(sandbox).not.toContain('allow-same-origin');
       }
     }
   });

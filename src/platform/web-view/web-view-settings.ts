@@ -15,7 +15,7 @@
  * | userAgent, applicationNameForUserAgent    | empty: the browser's own user agent, nothing to do                 |
  * | disableDefaultErrorPage                   | false: a remote page's own failed load may show the browser's one  |
  * | cacheEnabled, cacheMode, clearCache=false | the browser's HTTP cache as it is                                  |
- * | domStorageEnabled, databaseEnabled        | storage of the document's origin (none for sandboxed cross-origin) |
+ * | domStorageEnabled, databaseEnabled        | storage and cookies of the document's own origin, as in a tab      |
  * | defaultTextEncoding                       | pages declare UTF-8; undeclared same-origin pages inherit the app's |
  *
  * No browser equivalent (kept as data): clearCache=true (an iframe cannot drop the HTTP cache),
@@ -87,10 +87,13 @@ const LOCAL_PAGE_FREEDOMS = [
 ];
 
 /**
- * Cross-origin documents are sandboxed without `allow-same-origin`, so they can neither reach the app
- * nor navigate it, and without `allow-popups`: a `target=_blank` link or `window.open()` in them does
- * nothing at all (the browser refuses the window), since the view cannot see them to load them itself.
- * They get no permission of the app's either (no `allow` list).
+ * Cross-origin documents are sandboxed as pages in a browser tab are kept apart: `allow-same-origin`
+ * lets them keep their own origin (their own storage and cookies; it never makes them the app's),
+ * but without `allow-top-navigation` they cannot navigate the app, and without `allow-popups` a
+ * `target=_blank` link or `window.open()` in them does nothing at all (the browser refuses the
+ * window), since the view cannot see them to load them itself. They get no permission of the app's
+ * either (no `allow` list). A document of the app's own origin must never be shown under these flags:
+ * with scripts it could lift its own sandbox (see `FrameWebViewController`).
  *
  * Same-origin documents are the app's own files. Their sandbox keeps everything but top navigation and
  * windows (with scripts off, only storage, forms and downloads): they are watched anyway (scripts
@@ -101,7 +104,7 @@ const LOCAL_PAGE_FREEDOMS = [
 export function frameAttributes(settings: WebViewSettings, crossOrigin: boolean): FrameAttributes {
   if (crossOrigin) {
     const scripts = settings.javaScriptEnabled ? ['allow-scripts'] : [];
-    return { sandbox: [...scripts, 'allow-forms'].join(' '), allow: undefined };
+    return { sandbox: [...scripts, 'allow-same-origin', 'allow-forms'].join(' '), allow: undefined };
   }
   const sandbox = settings.javaScriptEnabled
     ? LOCAL_PAGE_FREEDOMS.join(' ')

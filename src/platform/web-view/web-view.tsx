@@ -34,11 +34,25 @@ async function statusOf(address: string): Promise<number | undefined> {
   }
 }
 
+// Longer than a slow phone network takes to answer at all; a host silent for this long is down.
+const REACH_TIMEOUT_MS = 20_000;
+
+/**
+ * The browser tells the embedding app nothing of a cross-origin load (its own error page fires the
+ * frame's load event like any page), so the host is asked first: a request it may not read
+ * (`no-cors`) still resolves once the server answers at all, whatever the status, and rejects when
+ * it cannot be reached.
+ */
 async function reach(address: string): Promise<void> {
-  // A host the app's policy keeps it from asking cannot be probed: the frame loads it unchecked, and
-  // a failure shows as the browser's own error page inside the frame.
+  // A host the page's policy keeps it from asking cannot be probed: the frame loads it unchecked.
   if (!policyAllowsFetch(document, address)) return;
-  await fetch(address, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+  await fetch(address, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    cache: 'no-store',
+    credentials: 'omit',
+    signal: AbortSignal.timeout(REACH_TIMEOUT_MS),
+  });
 }
 
 const STATUS_IN_TIMING =
@@ -83,6 +97,7 @@ export function FrameWebView(props: WebViewProps) {
       statusOf,
       reach,
       statusInTiming: STATUS_IN_TIMING,
+      devLog: (line) => platform.output.devLog(line),
       pull: {
         enabled: () => {
           const handle = latest.current.pullToRefresh;
