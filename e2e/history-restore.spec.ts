@@ -115,6 +115,8 @@ test.describe('one live screen', () => {
     expect(tree).toContain('region "About page"');
     expect(tree).not.toContain('Dashboard page');
     expect(tree).not.toContain('Open navigation menu');
+    // The reopened screen starts with focus, as if taps had opened it.
+    await expect(page.locator('.zx-route--top')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(about.getByRole('button', { name: 'Back' })).toBeFocused();
   });

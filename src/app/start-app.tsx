@@ -7,7 +7,7 @@ import type { NavigationInterceptor } from '../diagnostics/navigation-service';
 import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
 import type { BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost, reloadApp } from '../platform/app-host';
-import { takeOverEarlyStart } from '../platform/early-start';
+import { showEarlyStartScreens, takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
 import { whenIdle } from '../platform/when-idle';
@@ -114,6 +114,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           splashDelays: LaunchPingService.instance?.splashDelays,
           drawnLocale,
         });
+      // Drawing is synchronous and a screen's address opens its screen in it, so the prerendered
+      // markup never paints alone; the reopened top screen takes focus while it is drawn.
+      showEarlyStartScreens();
       try {
         // The build prerenders the first screen in US English: hydrate it, keeping its elements.
         if (host.firstElementChild) hydrate(tree(US_ENGLISH), host);
@@ -124,9 +127,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
         showRootFailure(error, host, platform, config, options.reload ?? reloadApp);
         return;
       }
-      // The screens are drawn (a screen's address has opened it): the prerendered markup may show,
-      // and a tap it took before now does what it would have done; its navigation waits with the
-      // start-up's route events.
+      // A tap the prerendered markup took before now does what it would have done; its navigation
+      // waits with the start-up's route events.
       takeOverEarlyStart().tap?.click();
       whenIdle(() => void preloadLaterViews());
     },

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEEP_START_ATTRIBUTE, EARLY_START_KEY, startEarly, takeOverEarlyStart } from './early-start';
+import {
+  DEEP_START_ATTRIBUTE,
+  EARLY_START_KEY,
+  showEarlyStartScreens,
+  startEarly,
+  takeOverEarlyStart,
+} from './early-start';
 
 const SCREENS = ['/about', '/custompage_1681971838_2ba0174a78'];
 
@@ -10,6 +16,7 @@ function runHeadScript(): void {
 }
 
 afterEach(() => {
+  showEarlyStartScreens();
   takeOverEarlyStart();
   delete (window as unknown as Record<string, unknown>)[EARLY_START_KEY];
   document.body.innerHTML = '';
@@ -30,7 +37,7 @@ describe('the early start', () => {
     window.location.hash = hash;
     runHeadScript();
     expect(document.documentElement.hasAttribute(DEEP_START_ATTRIBUTE)).toBe(hidden);
-    takeOverEarlyStart();
+    showEarlyStartScreens();
     expect(document.documentElement.hasAttribute(DEEP_START_ATTRIBUTE)).toBe(false);
   });
 

@@ -47,12 +47,19 @@ function earlyStart(): EarlyStart | undefined {
 }
 
 /**
- * Called once the app has drawn its first frame's screens over the prerendered markup: shows them,
- * and hands over the tap kept before the app ran (stopped from keeping more), if its control is
- * still on the page.
+ * Shows the screens again. Called in the task that draws the app's first screens, right before it:
+ * nothing paints in between, and a screen that takes focus as it is drawn (one reopened at start)
+ * must not be hidden then, as a hidden element cannot take focus.
+ */
+export function showEarlyStartScreens(): void {
+  document.documentElement.removeAttribute(DEEP_START_ATTRIBUTE);
+}
+
+/**
+ * Called once the app has drawn its first frame's screens over the prerendered markup: hands over
+ * the tap kept before the app ran (stopped from keeping more), if its control is still on the page.
  */
 export function takeOverEarlyStart(): { readonly tap: HTMLElement | undefined } {
-  document.documentElement.removeAttribute(DEEP_START_ATTRIBUTE);
   const early = earlyStart();
   if (!early) return { tap: undefined };
   early.stop();
