@@ -61,11 +61,11 @@ test('an offer page that adds an entry on every back is closed by the first back
       .locator('body')
       .evaluate(() => (window as unknown as { lengthAfterPush: number }).lengthAfterPush);
   await expect.poll(async () => (await page.evaluate(() => history.length)) - (await pageLength())).toBe(1);
-  browser!.pressBack();
+  await browser!.pressBack();
   await expect(sheet(page)).toHaveCount(0);
   await expect(screen(page, 'About page')).toBeVisible();
   // The back that closed the sheet was the app's; the next one leaves the about page.
-  browser!.pressBack();
+  await browser!.pressBack();
   await expect(screen(page, 'Dashboard page')).toBeVisible();
   await expect(screen(page, 'About page')).toHaveCount(0);
   await page.context().close();

@@ -59,7 +59,7 @@ export function defineBackButtonJourneys(engineName: string, launch: () => Promi
     let input: OsInput | undefined;
     beforeAll(async () => {
       engine = await launch();
-      input = new OsInput(engine.display, APP_TITLE);
+      input = new OsInput(engine.display, { title: APP_TITLE });
     });
     afterAll(async () => {
       if (!engine) return;

@@ -4,7 +4,9 @@ import { CHROMIUM_MISSING, findChromium } from '../../tools/find-chromium';
 import type { HeadfulEngine } from './back-button';
 import type { Engine, EngineDriver, PageFunction, Role } from './driver';
 import { VIEW_FRAME, WAIT_MS } from './driver';
-import { startXvfb } from './xvfb';
+import { ALT_LEFT } from './os-input';
+import { onOwnDisplay } from './xvfb';
+import type { OnOwnDisplay } from './xvfb';
 
 class ChromiumDriver implements EngineDriver {
   constructor(
@@ -87,34 +89,34 @@ export async function launchChromium(): Promise<Engine> {
   };
 }
 
-/** Chromium in a window of its own under an Xvfb, its page the whole window; Alt+Left is its back key. */
-export async function launchHeadfulChromium(): Promise<HeadfulEngine> {
+export type HeadfulChromium = OnOwnDisplay<Browser>;
+
+/** Debian's Chromium in a window of its own under an Xvfb of its own; `args` go after the common ones. */
+export function startHeadfulChromium(args: readonly string[] = []): Promise<HeadfulChromium> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const xvfb = await startXvfb();
-  const browser = await chromium
-    .launch({
+  return onOwnDisplay((display) =>
+    chromium.launch({
       executablePath,
       headless: false,
-      env: { ...process.env, DISPLAY: xvfb.display },
-      args: ['--disable-gpu', '--no-first-run', '--window-position=0,0', '--window-size=430,1000'],
-    })
-    .catch(async (error: unknown) => {
-      await xvfb.stop();
-      throw error;
-    });
+      env: { ...process.env, DISPLAY: display },
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync', ...args],
+    }),
+  );
+}
+
+/** Chromium in a window of its own under an Xvfb, its page the whole window; Alt+Left is its back key. */
+export async function launchHeadfulChromium(): Promise<HeadfulEngine> {
+  const headful = await startHeadfulChromium(['--window-position=0,0', '--window-size=430,1000']);
   return {
-    name: `Chromium ${browser.version()} (headful)`,
-    display: xvfb.display,
-    backButton: { key: 'alt+Left' },
+    name: `Chromium ${headful.browser.version()} (headful)`,
+    display: headful.display,
+    backButton: ALT_LEFT,
     contentOrigin: 'window',
     async newDriver(baseUrl) {
-      const context = await browser.newContext({ viewport: null, serviceWorkers: 'block' });
+      const context = await headful.browser.newContext({ viewport: null, serviceWorkers: 'block' });
       return new ChromiumDriver(await context.newPage(), baseUrl);
     },
-    async close() {
-      await browser.close();
-      await xvfb.stop();
-    },
+    close: () => headful.close(),
   };
 }

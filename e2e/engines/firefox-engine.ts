@@ -1,10 +1,12 @@
 import puppeteer from 'puppeteer-core';
-import type { Frame, Page } from 'puppeteer-core';
+import type { Browser, Frame, Page } from 'puppeteer-core';
 import type { HeadfulEngine } from './back-button';
 import type { Engine, EngineDriver, PageFunction, Role } from './driver';
-import { startXvfb } from './xvfb';
+import { onOwnDisplay } from './xvfb';
+import type { OnOwnDisplay } from './xvfb';
 import { VIEW_FRAME, retrying } from './driver';
 import { onPath, required } from './executables';
+import { ALT_LEFT } from './os-input';
 
 // The plain "aria/" query goes straight to the engine's own lookup; "::-p-aria" costs twice as much.
 function ariaSelector(role: Role, name: string): string {
@@ -83,63 +85,61 @@ class FirefoxDriver implements EngineDriver {
   }
 }
 
-/** Debian's Firefox ESR over WebDriver BiDi: headless, no driver binary. */
-export async function launchFirefox(): Promise<Engine> {
-  const browser = await puppeteer.launch({
+/**
+ * Debian's Firefox ESR over WebDriver BiDi, no driver binary; service workers off, `prefs` on top.
+ * Headless unless given a `display` to open its window on.
+ */
+export function startFirefox(
+  options: { display?: string; prefs?: Record<string, unknown> } = {},
+): Promise<Browser> {
+  return puppeteer.launch({
     browser: 'firefox',
     protocol: 'webDriverBiDi',
-    headless: true,
+    headless: options.display === undefined,
     executablePath: required(
       onPath(['firefox-esr', 'firefox'], process.env.FIREFOX_PATH),
       'Firefox',
       'firefox-esr',
     ),
-    extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
+    ...(options.display === undefined ? {} : { env: { ...process.env, DISPLAY: options.display } }),
+    extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false, ...options.prefs },
   });
+}
+
+export type HeadfulFirefox = OnOwnDisplay<Browser>;
+
+/** Firefox ESR in a window of its own under an Xvfb of its own. */
+export function startHeadfulFirefox(): Promise<HeadfulFirefox> {
+  return onOwnDisplay((display) => startFirefox({ display }));
+}
+
+async function newFirefoxDriver(browser: Browser, baseUrl: string): Promise<EngineDriver> {
+  const page = await (await browser.createBrowserContext()).newPage();
+  await page.setViewport({ width: 412, height: 915 });
+  return new FirefoxDriver(page, baseUrl);
+}
+
+const versionOf = async (browser: Browser) => (await browser.version()).replace(/^firefox\//, '');
+
+/** Debian's Firefox ESR, headless. */
+export async function launchFirefox(): Promise<Engine> {
+  const browser = await startFirefox();
   return {
-    name: `Firefox ${(await browser.version()).replace(/^firefox\//, '')}`,
-    async newDriver(baseUrl) {
-      const page = await (await browser.createBrowserContext()).newPage();
-      await page.setViewport({ width: 412, height: 915 });
-      return new FirefoxDriver(page, baseUrl);
-    },
+    name: `Firefox ${await versionOf(browser)}`,
+    newDriver: (baseUrl) => newFirefoxDriver(browser, baseUrl),
     close: () => browser.close(),
   };
 }
 
 /** Firefox ESR in a window of its own under an Xvfb; Alt+Left is its back key. */
 export async function launchHeadfulFirefox(): Promise<HeadfulEngine> {
-  const xvfb = await startXvfb();
-  const browser = await puppeteer
-    .launch({
-      browser: 'firefox',
-      protocol: 'webDriverBiDi',
-      headless: false,
-      executablePath: required(
-        onPath(['firefox-esr', 'firefox'], process.env.FIREFOX_PATH),
-        'Firefox',
-        'firefox-esr',
-      ),
-      env: { ...process.env, DISPLAY: xvfb.display },
-      extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
-    })
-    .catch(async (error: unknown) => {
-      await xvfb.stop();
-      throw error;
-    });
+  const firefox = await startHeadfulFirefox();
   return {
-    name: `Firefox ${(await browser.version()).replace(/^firefox\//, '')} (headful)`,
-    display: xvfb.display,
-    backButton: { key: 'alt+Left' },
+    name: `Firefox ${await versionOf(firefox.browser)} (headful)`,
+    display: firefox.display,
+    backButton: ALT_LEFT,
     contentOrigin: 'firefox',
-    async newDriver(baseUrl) {
-      const page = await (await browser.createBrowserContext()).newPage();
-      await page.setViewport({ width: 412, height: 915 });
-      return new FirefoxDriver(page, baseUrl);
-    },
-    async close() {
-      await browser.close();
-      await xvfb.stop();
-    },
+    newDriver: (baseUrl) => newFirefoxDriver(firefox.browser, baseUrl),
+    close: () => firefox.close(),
   };
 }

@@ -1,9 +1,8 @@
-import puppeteer from 'puppeteer-core';
 import type { Browser, Page } from 'puppeteer-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { decodePng, near, pixelAt } from '../support/pixels';
 import { measureGutters } from '../support/scrollbar-gutters';
-import { onPath, required } from './executables';
+import { startFirefox } from './firefox-engine';
 
 // Firefox on a desktop: classic scrollbars (headless Firefox on Linux draws them unless the
 // overlay pref is set) and a touch screen for the drawer's edge swipe.
@@ -24,20 +23,7 @@ describe('Firefox ESR on a desktop with a touch screen', () => {
   const appUrl = inject('appUrl');
 
   beforeAll(async () => {
-    browser = await puppeteer.launch({
-      browser: 'firefox',
-      protocol: 'webDriverBiDi',
-      headless: true,
-      executablePath: required(
-        onPath(['firefox-esr', 'firefox'], process.env.FIREFOX_PATH),
-        'Firefox',
-        'firefox-esr',
-      ),
-      extraPrefsFirefox: {
-        'dom.serviceWorkers.enabled': false,
-        'widget.gtk.overlay-scrollbars.enabled': false,
-      },
-    });
+    browser = await startFirefox({ prefs: { 'widget.gtk.overlay-scrollbars.enabled': false } });
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,51 +1,25 @@
-import puppeteer from 'puppeteer-core';
-import type { Browser, Frame, Page } from 'puppeteer-core';
-import { execFileSync } from 'node:child_process';
+import type { Frame, Page } from 'puppeteer-core';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { retrying } from './driver';
-import { onPath, required } from './executables';
-import { startXvfb } from './xvfb';
-import type { VirtualDisplay } from './xvfb';
+import { startHeadfulFirefox } from './firefox-engine';
+import type { HeadfulFirefox } from './firefox-engine';
+import { ALT_LEFT, OsInput } from './os-input';
 
 // Back in the gamification sheet in Firefox, pressed as users press it: Firefox with a window on an
 // Xvfb of its own, and its Back key (Alt+Left) typed on that display's keyboard by xdotool.
-let display: VirtualDisplay | undefined;
-let browser: Browser | undefined;
-let xdotool = '';
+let firefox: HeadfulFirefox | undefined;
+let input: OsInput | undefined;
 
 beforeAll(async () => {
-  xdotool = required(onPath(['xdotool'], process.env.XDOTOOL_PATH), 'xdotool', 'xdotool');
-  display = await startXvfb();
-  browser = await puppeteer.launch({
-    browser: 'firefox',
-    protocol: 'webDriverBiDi',
-    headless: false,
-    executablePath: required(
-      onPath(['firefox-esr', 'firefox'], process.env.FIREFOX_PATH),
-      'Firefox',
-      'firefox-esr',
-    ),
-    env: { ...process.env, DISPLAY: display.display },
-    extraPrefsFirefox: { 'dom.serviceWorkers.enabled': false },
-  });
+  firefox = await startHeadfulFirefox();
+  input = new OsInput(firefox.display, { windowClass: 'firefox' });
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await display?.stop();
+  await firefox?.close();
 });
 
-function pressBack(): void {
-  const env = { ...process.env, DISPLAY: display!.display };
-  const windows = execFileSync(xdotool, ['search', '--onlyvisible', '--class', 'firefox'], { env })
-    .toString()
-    .trim()
-    .split('\n');
-  const window = windows.at(-1);
-  if (!window) throw new Error('Firefox shows no window');
-  execFileSync(xdotool, ['windowfocus', '--sync', window], { env });
-  execFileSync(xdotool, ['key', '--clearmodifiers', 'alt+Left'], { env });
-}
+const pressBack = () => input!.back(ALT_LEFT);
 
 const shown = (page: Page, name: string) =>
   page.$$(`aria/${name}[role="dialog"]`).then((found) => found.length);
@@ -61,7 +35,7 @@ async function offerFrame(page: Page): Promise<Frame> {
 }
 
 test('an offer page that adds an entry on every back is closed by the first back press', async () => {
-  const page = await (await browser!.createBrowserContext()).newPage();
+  const page = await (await firefox!.browser.createBrowserContext()).newPage();
   await page.setViewport({ width: 412, height: 915 });
   const harness = new URL('harness.html', inject('appUrl'));
   harness.search = new URLSearchParams({
@@ -102,11 +76,11 @@ test('an offer page that adds an entry on every back is closed by the first back
       return (await page.evaluate(() => history.length)) - pageLength;
     })
     .toBe(1);
-  pressBack();
+  await pressBack();
   await expect.poll(() => shown(page, 'Title')).toBe(0);
   expect(await region(page, 'About page')).toBe(1);
 
-  pressBack();
+  await pressBack();
   await expect.poll(() => region(page, 'Dashboard page')).toBe(1);
   await page.browserContext().close();
 });

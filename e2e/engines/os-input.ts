@@ -7,6 +7,12 @@ const run = promisify(execFile);
 /** How a user presses the engine's own back button: its key, or its toolbar button. */
 export type BackButton = { readonly key: string } | { readonly toolbarAt: { x: number; y: number } };
 
+/** The Back key of Chromium and Firefox on Linux. */
+export const ALT_LEFT: BackButton = { key: 'alt+Left' };
+
+/** Which window takes the input: one whose title, or whose class, has this word. */
+export type WindowMatch = { readonly title: string } | { readonly windowClass: string };
+
 /**
  * Real input to a headful browser window under an X display, through `xdotool` (XTEST events, as
  * from a keyboard and a mouse): the engine sees what a user's press gives it, and nothing of a
@@ -17,8 +23,7 @@ export class OsInput {
 
   constructor(
     private readonly display: string,
-    /** A word of the window's title. */
-    private readonly windowTitle: string,
+    private readonly window: WindowMatch,
   ) {}
 
   /** Presses the back button, on the window's keyboard focus or its toolbar. */
@@ -40,9 +45,11 @@ export class OsInput {
   }
 
   private async focus(): Promise<string> {
-    const { stdout } = await this.do('search', '--onlyvisible', '--name', this.windowTitle);
+    const [flag, word] =
+      'title' in this.window ? ['--name', this.window.title] : ['--class', this.window.windowClass];
+    const { stdout } = await this.do('search', '--onlyvisible', flag, word);
     const window = stdout.trim().split('\n').filter(Boolean).at(-1);
-    if (!window) throw new Error(`no window titled "${this.windowTitle}" on ${this.display}`);
+    if (!window) throw new Error(`no window with "${word}" in its ${flag.slice(2)} on ${this.display}`);
     // No window manager runs on the display: the window is given the keyboard focus directly.
     await this.do('windowfocus', '--sync', window);
     return window;

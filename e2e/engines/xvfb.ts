@@ -26,3 +26,29 @@ export async function startXvfb(): Promise<VirtualDisplay> {
   });
   return { display, stop: () => xvfb.stop() };
 }
+
+/** A headful browser with an Xvfb of its own; closing it stops the display too. */
+export interface OnOwnDisplay<B> {
+  readonly browser: B;
+  readonly display: string;
+  close(): Promise<void>;
+}
+
+/** Starts an Xvfb, then the browser `launch` opens on it (the display is stopped if that fails). */
+export async function onOwnDisplay<B extends { close(): Promise<void> }>(
+  launch: (display: string) => Promise<B>,
+): Promise<OnOwnDisplay<B>> {
+  const xvfb = await startXvfb();
+  const browser = await launch(xvfb.display).catch(async (error: unknown) => {
+    await xvfb.stop();
+    throw error;
+  });
+  return {
+    browser,
+    display: xvfb.display,
+    async close() {
+      await browser.close();
+      await xvfb.stop();
+    },
+  };
+}
