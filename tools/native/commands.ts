@@ -5,7 +5,13 @@ import { writeGeneratorSources } from './app-artwork.ts';
 import { projectIdentity } from './identity.ts';
 import { applyNativeIdentity } from './native-files.ts';
 import { envWithNode, node22 } from './node22.ts';
-import { FINGERPRINT_FILE, fingerprint, fingerprintDifferences, SYNCED_WEB_DIRS } from './web-fingerprint.ts';
+import {
+  FINGERPRINT_FILE,
+  fingerprint,
+  fingerprintDifferences,
+  inputsFingerprint,
+  SYNCED_WEB_DIRS,
+} from './web-fingerprint.ts';
 
 // Relative: the generator joins it to the project folder.
 const GENERATOR_SOURCES = 'node_modules/.cache/native-assets';
@@ -25,6 +31,8 @@ function cap(root: string, args: string[]): void {
 
 /** Build, copy into both shells, regenerate icons and splash, write what cap sync does not manage. */
 async function sync(root: string): Promise<void> {
+  // Taken before the build, so that a file changed while it runs leaves the shells stale.
+  const inputs = inputsFingerprint(root);
   step('vite build');
   run(root, process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 
@@ -52,7 +60,7 @@ async function sync(root: string): Promise<void> {
     `${id.applicationId} "${id.appName}" ${id.versionName} (${id.buildNumber}), orientations ${id.orientations.join(' ')}`,
   );
 
-  step('fingerprint of the synced web build');
+  step('fingerprint of what the synced web build is made of');
   const built = fingerprint(join(root, 'dist'));
   for (const dir of SYNCED_WEB_DIRS) {
     const differences = fingerprintDifferences(built, fingerprint(join(root, dir), { synced: true }));
@@ -65,9 +73,9 @@ async function sync(root: string): Promise<void> {
       return '';
     }
   })();
-  writeFileSync(join(root, FINGERPRINT_FILE), built);
+  writeFileSync(join(root, FINGERPRINT_FILE), inputs);
   console.log(
-    `${built.split('\n').filter(Boolean).length} files, ${previous === built ? 'unchanged' : 'updated'} in ${FINGERPRINT_FILE}`,
+    `${inputs.split('\n').filter(Boolean).length} files, ${previous === inputs ? 'unchanged' : 'updated'} in ${FINGERPRINT_FILE}`,
   );
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
@@ -9,7 +9,14 @@ import { createBuildConfig } from '../../src/model/create-build-config';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings';
 import { projectIdentity } from './identity';
 import { androidScreenOrientation, ANDROID_FILES, applyNativeIdentity, IOS_FILES } from './native-files';
-import { FINGERPRINT_FILE, fingerprint, fingerprintDifferences, SYNCED_WEB_DIRS } from './web-fingerprint';
+import {
+  FINGERPRINT_FILE,
+  fingerprint,
+  fingerprintDifferences,
+  inputsFingerprint,
+  SYNCED_WEB_DIRS,
+  WEB_BUILD_INPUTS,
+} from './web-fingerprint';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
@@ -192,24 +199,50 @@ describe('native shells', () => {
   });
 
   it('carry the current web build (run npm run native:sync when this fails)', () => {
-    const out = temp();
-    const env: NodeJS.ProcessEnv = { ...process.env, ZX_SOURCE_MAPS_DIR: join(out, 'maps') };
-    // The build runs as `npm run native:sync` runs it, not as a test.
-    for (const name of Object.keys(env))
-      if (name === 'NODE_ENV' || name.startsWith('VITEST')) delete env[name];
-    execFileSync(
-      process.execPath,
-      [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', join(out, 'web'), '--emptyOutDir'],
-      { cwd: ROOT, env, stdio: 'pipe' },
+    expect(fingerprintDifferences(read(FINGERPRINT_FILE), inputsFingerprint(ROOT)), FINGERPRINT_FILE).toEqual(
+      [],
     );
-    const current = fingerprint(join(out, 'web'));
-    expect(current.split('\n').some((line) => line.endsWith('  index.html'))).toBe(true);
-    expect(fingerprintDifferences(read(FINGERPRINT_FILE), current), FINGERPRINT_FILE).toEqual([]);
-    // A developer's own copies (git keeps none) are held to the same build.
-    for (const dir of SYNCED_WEB_DIRS.filter((d) => existsSync(join(ROOT, d)))) {
-      expect(fingerprintDifferences(current, fingerprint(join(ROOT, dir), { synced: true })), dir).toEqual(
-        [],
+  });
+
+  it('count a change to the app, and only to the app, as a stale sync', () => {
+    const copy = temp();
+    for (const input of [...WEB_BUILD_INPUTS, 'e2e/smoke.spec.ts'])
+      cpSync(join(ROOT, input), join(copy, input), { recursive: true });
+    const before = inputsFingerprint(copy);
+    const touch = (file: string) =>
+      writeFileSync(join(copy, file), readFileSync(join(copy, file), 'utf8') + ' ');
+    touch('src/model/build-config.test.ts');
+    touch('e2e/smoke.spec.ts');
+    expect(inputsFingerprint(copy)).toBe(before);
+    touch('src/model/build-config.ts');
+    touch('public/robots.txt');
+    expect(fingerprintDifferences(before, inputsFingerprint(copy))).toEqual([
+      'public/robots.txt',
+      'src/model/build-config.ts',
+    ]);
+  });
+
+  // A developer's own copies (git keeps none) are held to a fresh build of the same checkout.
+  it.runIf(SYNCED_WEB_DIRS.some((dir) => existsSync(join(ROOT, dir))))(
+    "hold the shells' own web copies to a fresh build",
+    () => {
+      const out = temp();
+      const env: NodeJS.ProcessEnv = { ...process.env, ZX_SOURCE_MAPS_DIR: join(out, 'maps') };
+      // The build runs as `npm run native:sync` runs it, not as a test.
+      for (const name of Object.keys(env))
+        if (name === 'NODE_ENV' || name.startsWith('VITEST')) delete env[name];
+      execFileSync(
+        process.execPath,
+        [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', join(out, 'web'), '--emptyOutDir'],
+        { cwd: ROOT, env, stdio: 'pipe' },
       );
-    }
-  }, 180_000);
+      const current = fingerprint(join(out, 'web'));
+      for (const dir of SYNCED_WEB_DIRS.filter((d) => existsSync(join(ROOT, d)))) {
+        expect(fingerprintDifferences(current, fingerprint(join(ROOT, dir), { synced: true })), dir).toEqual(
+          [],
+        );
+      }
+    },
+    180_000,
+  );
 });
