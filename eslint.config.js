@@ -9,7 +9,7 @@ import globals from 'globals';
 // ground up; features sit side by side above them and only the shell composes them.
 const tiers = ['src/base', 'src/platform', 'src/toolkit'];
 const sharedBelowFeatures = [...tiers, 'src/model', 'src/frame'];
-export const features = [
+const features = [
   'src/webpages',
   'src/gamification',
   'src/commerce',
@@ -17,7 +17,7 @@ export const features = [
   'src/diagnostics',
   'src/screens',
 ];
-export const layers = {
+const layers = {
   'src/base': [],
   'src/platform': ['src/base'],
   'src/toolkit': ['src/base', 'src/platform'],
