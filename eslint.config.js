@@ -5,22 +5,26 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-// Allowed imports between folders; ARCHITECTURE.md draws the same graph.
+// Allowed imports between folders; ARCHITECTURE.md draws the same graph. Tiers rank from the
+// ground up; features sit side by side above them and only the shell composes them.
+const tiers = ['src/base', 'src/platform', 'src/toolkit'];
+const sharedBelowFeatures = [...tiers, 'src/model', 'src/frame'];
+const features = [
+  'src/webpages',
+  'src/gamification',
+  'src/commerce',
+  'src/navigation',
+  'src/diagnostics',
+  'src/screens',
+];
 const layers = {
-  'src/platform': [],
+  'src/base': [],
+  'src/platform': ['src/base'],
+  'src/toolkit': ['src/base', 'src/platform'],
   'src/model': [],
-  'src/diagnostics': ['src/platform', 'src/model'],
-  'src/frame': ['src/platform', 'src/model', 'src/diagnostics'],
-  'src/webpages': ['src/platform', 'src/model', 'src/diagnostics', 'src/frame'],
-  'src/gamification': ['src/platform', 'src/model', 'src/diagnostics', 'src/webpages'],
-  'src/shell': [
-    'src/platform',
-    'src/model',
-    'src/diagnostics',
-    'src/frame',
-    'src/webpages',
-    'src/gamification',
-  ],
+  'src/frame': [...tiers, 'src/model'],
+  ...Object.fromEntries(features.map((feature) => [feature, sharedBelowFeatures])),
+  'src/shell': [...sharedBelowFeatures, ...features],
 };
 const folders = [...Object.keys(layers), 'src/app'];
 
@@ -44,6 +48,10 @@ function zonesFor(target, allowed) {
 }
 
 const zones = Object.entries(layers).flatMap(([target, allowed]) => zonesFor(target, allowed));
+// Tests of the frame and the features may use other features' real parts as fixtures.
+const testZones = Object.entries(layers).flatMap(([target, allowed]) =>
+  zonesFor(target, target === 'src/frame' || features.includes(target) ? [...allowed, ...features] : allowed),
+);
 
 export default tseslint.config(
   {
@@ -79,9 +87,13 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer touches browser globals; everyone else gets them handed down.
+    files: ['src/**/*.test.{ts,tsx}', 'src/frame/search/testing.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] },
+  },
+  {
+    // Only the platform facilities and the toolkit touch browser globals; everyone else gets them handed down.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.worker.ts'],
+    ignores: ['src/platform/**', 'src/toolkit/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.worker.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -96,7 +108,10 @@ export default tseslint.config(
           'console',
           'history',
           'location',
-        ].map((name) => ({ name, message: `Use the platform layer instead of the global ${name}.` })),
+        ].map((name) => ({
+          name,
+          message: `Use the platform layer or the toolkit instead of the global ${name}.`,
+        })),
       ],
     },
   },

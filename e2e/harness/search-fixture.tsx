@@ -1,13 +1,14 @@
 import { render } from 'preact';
 import { AnalyticsClient } from '../../src/diagnostics/analytics-client';
-import { NavigationService, NavigationServiceContext } from '../../src/diagnostics/navigation-service';
+import { NavigationService } from '../../src/navigation/navigation-service';
+import { NavigationServiceContext } from '../../src/frame/screen-navigation';
 import { themeStyle } from '../../src/frame/theme-style';
 import { SearchBarState, SearchResultsState, SearchScope } from '../../src/frame/search';
 import { SearchResultsView } from '../../src/frame/search/search-results-view';
 import type { SearchResult } from '../../src/frame/search';
 import { createAppModel, readBuildSettings } from '../../src/model';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
-import { NavigatorController, NavigatorView } from '../../src/platform/navigator';
+import { NavigatorController, NavigatorView } from '../../src/toolkit/navigator';
 import { PlatformProvider } from '../../src/platform/platform-context';
 import '../../src/shell/app.css';
 

@@ -1,12 +1,12 @@
 import type { VNode } from 'preact';
-import type { NavigationService } from '../diagnostics/navigation-service';
+import type { NavigationService } from '../navigation/navigation-service';
 import type { BuildConfig } from '../model';
 import type { Platform } from '../platform/platform';
 import { AppRoot } from '../shell/app-root';
 import type { AppOverrides } from '../shell/app-overrides';
-import { ecommerceApiConfig } from '../shell/app-state/commerce-definitions';
-import { overrideWithValue } from '../shell/app-state/definitions';
-import { StateScope } from '../shell/app-state/global-state-context';
+import { ecommerceApiConfig } from '../commerce/commerce-definitions';
+import { overrideWithValue } from '../commerce/definitions';
+import { StateScope } from '../commerce/global-state-context';
 import type { AppLocale } from '../shell/locale-rule';
 import type { RuntimeServices } from '../shell/runtime-services';
 import type { AdServices } from './ads/ad-startup';

@@ -2,7 +2,7 @@ import { findByRole, queryByRole } from '@testing-library/dom';
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../model';
-import type { CrashReportClient } from '../platform/crash-report';
+import type { CrashReportClient } from '../platform/crash-report/crash-report';
 import { RecordingFlurry } from '../platform/flurry';
 import type { FlurryClient } from '../platform/flurry';
 import { TestHistory } from '../platform/history';

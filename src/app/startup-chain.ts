@@ -1,5 +1,5 @@
 import type { OutputChannels } from '../platform/output';
-import { reportLater } from '../platform/state/report-later';
+import { reportLater } from '../base/state/report-later';
 
 /** The steps of the start-up, each bound to its part of the app. */
 export interface StartupSteps<Ads> {

@@ -8,7 +8,7 @@ import { createTestPlatform } from '../platform/testing';
 import { AnalyticsClient } from './analytics-client';
 import { connectFirebase, startAnalytics } from './analytics-start';
 import { FirebaseAnalyticsTracker } from './firebase-analytics-tracker';
-import { NavigationService } from './navigation-service';
+import { NavigationService } from '../navigation/navigation-service';
 
 const config = createBuildConfig(DEFAULT_BUILD_SETTINGS);
 const target = config.activities.find((def) => def.config.kind === 'about')!.config as ActivityConfig;

@@ -4,7 +4,13 @@ import type { FirebaseAnalytics, FirebaseOptions } from '../platform/firebase';
 import type { Platform } from '../platform/platform';
 import { AnalyticsClient } from './analytics-client';
 import { FirebaseAnalyticsTracker } from './firebase-analytics-tracker';
-import type { NavigationService } from './navigation-service';
+import type { NavigationInterceptor } from '../frame/screen-navigation';
+
+/** The navigation service as the tracker joins it (declared here: the pipeline is another feature). */
+export interface InterceptorRegistry {
+  addInterceptor(interceptor: NavigationInterceptor, options?: { readonly catchUp?: boolean }): void;
+  endStartup(): void;
+}
 
 /**
  * In the background: on success the tracker joins the interceptors, told of the screens the
@@ -12,7 +18,7 @@ import type { NavigationService } from './navigation-service';
  */
 export function connectFirebase(
   platform: Pick<Platform, 'firebase' | 'keyValueStore' | 'output'>,
-  navigationService: NavigationService,
+  navigationService: InterceptorRegistry,
   options: FirebaseOptions | undefined = buildSettingsFromEnv().firebaseOptions,
 ): void {
   let connecting: Promise<FirebaseAnalytics>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
-import { defaultCrashReportOptions, RecordingCrashReport } from '../platform/crash-report';
-import type { CrashReportEvent } from '../platform/crash-report';
+import { defaultCrashReportOptions, RecordingCrashReport } from '../platform/crash-report/crash-report';
+import type { CrashReportEvent } from '../platform/crash-report/crash-report';
 import { RecordingOutput } from '../platform/output';
 import {
   configureCrashReportOptions,

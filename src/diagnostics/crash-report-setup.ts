@@ -1,6 +1,10 @@
 import { buildNumberText, crashReportRelease, placeholderHost } from '../model';
 import type { BuildConfig } from '../model';
-import type { CrashReportClient, CrashReportEvent, CrashReportOptions } from '../platform/crash-report';
+import type {
+  CrashReportClient,
+  CrashReportEvent,
+  CrashReportOptions,
+} from '../platform/crash-report/crash-report';
 import type { OutputChannels } from '../platform/output';
 
 export const ERROR_SAMPLE_RATE = 0.1;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { RecordingCrashReport } from '../platform/crash-report';
+import { RecordingCrashReport } from '../platform/crash-report/crash-report';
 import { ErrorBoundary } from './error-boundary';
 
 describe('ErrorBoundary', () => {

@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import type { ComponentChildren, ErrorInfo } from 'preact';
-import type { CrashReportClient } from '../platform/crash-report';
+import type { CrashReportClient } from '../platform/crash-report/crash-report';
 
 interface ErrorBoundaryProps {
   readonly crashReport: Pick<CrashReportClient, 'captureException'>;

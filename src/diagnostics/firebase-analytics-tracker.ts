@@ -3,7 +3,7 @@ import type { ActivityConfig } from '../model';
 import type { FirebaseAnalytics } from '../platform/firebase';
 import type { KeyValueStore } from '../platform/key-value-store';
 import type { OutputChannels } from '../platform/output';
-import type { NavigationInterceptor } from './navigation-service';
+import type { NavigationInterceptor } from '../frame/screen-navigation';
 
 export const FIREBASE_ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 

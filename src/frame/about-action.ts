@@ -1,4 +1,4 @@
-import { MATERIAL_ICONS_FAMILY, MaterialIconCodes } from '../platform/icons';
+import { MATERIAL_ICONS_FAMILY, MaterialIconCodes } from '../toolkit/icons';
 import type { AppBarAction } from './app-bar-action';
 
 export const ABOUT_ROUTE = '/about';

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { createProvided } from '../platform/state';
+import { createProvided } from '../base/state';
 
 /** What the screen frame's banner strip asks for its content. */
 export interface BannerAdSource {

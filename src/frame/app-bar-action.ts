@@ -1,6 +1,6 @@
 import type { AppBarActionRef } from '../model';
-import type { NavigatorController } from '../platform/navigator';
-import type { IconGlyph } from '../platform/icons';
+import type { NavigatorController } from '../toolkit/navigator';
+import type { IconGlyph } from '../toolkit/icons';
 
 export interface AppBarActionContext {
   readonly navigator: NavigatorController;

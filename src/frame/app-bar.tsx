@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import type { ActivityConfig } from '../model';
-import { Icon, MaterialIcon, MaterialIconCodes } from '../platform/icons';
-import { NavigatorContext, RouteContext, useToolkitLabels } from '../platform/navigator';
-import type { NavigatorController, Route } from '../platform/navigator';
+import { Icon, MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
+import { NavigatorContext, RouteContext, useToolkitLabels } from '../toolkit/navigator';
+import type { NavigatorController, Route } from '../toolkit/navigator';
 import { barActions } from './about-action';
 import { isAppBarAction, placeActions } from './app-bar-action';
 import type { AppBarAction } from './app-bar-action';

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppTheme, BuildConfig } from '../model';
-import { createProvided } from '../platform/state';
+import { createProvided } from '../base/state';
 
 export const BuildConfigContext = createProvided<BuildConfig>('BuildConfig');
 

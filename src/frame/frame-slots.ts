@@ -1,6 +1,6 @@
 import type { ComponentType, VNode } from 'preact';
 import type { ActivityConfig, DrawerMenu } from '../model';
-import { createProvided } from '../platform/state';
+import { createProvided } from '../base/state';
 import type { DrawerDrag } from './drawer/drawer-drag';
 
 export interface DrawerSlotProps {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import type { NavigatorController } from '../platform/navigator';
+import type { NavigatorController } from '../toolkit/navigator';
 import type { AppBarAction } from './app-bar-action';
 import { isRtl } from './direction';
 

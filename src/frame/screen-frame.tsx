@@ -1,8 +1,8 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { pageName } from '../model';
 import type { ActivityConfig, AppTheme, DrawerMenu } from '../model';
-import { NavigatorContext } from '../platform/navigator';
-import type { NavigatorController } from '../platform/navigator';
+import { NavigatorContext } from '../toolkit/navigator';
+import type { NavigatorController } from '../toolkit/navigator';
 import { AppBar } from './app-bar';
 import { useBuildConfig, useFrameTheme } from './app-values';
 import { BannerStrip } from './banner-strip';

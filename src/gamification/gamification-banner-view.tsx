@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
-import { MaterialIcon, MaterialIconCodes } from '../platform/icons';
-import { useToolkitLabels } from '../platform/navigator';
+import { MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
+import { useToolkitLabels } from '../toolkit/navigator';
 import { usePlatform } from '../platform/platform-context';
 import { cssColor } from './css-color';
 import { boundedTextSize } from './overlay-bounds';

@@ -1,4 +1,4 @@
-import { createProvided } from '../platform/state';
+import { createProvided } from '../base/state';
 import type { GamificationController } from './gamification-controller';
 
 /** The app's gamification controller, provided by the root app to every screen. */

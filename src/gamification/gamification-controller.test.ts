@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
 import { jsonResponse } from '../platform/http';
-import type { CrashReportClient } from '../platform/crash-report';
+import type { CrashReportClient } from '../platform/crash-report/crash-report';
 import { createTestPlatform } from '../platform/testing';
 import type { TestPlatform } from '../platform/testing';
 import { createGamificationController } from './create-gamification-controller';

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/platform';
-import { StateHolder } from '../platform/state';
+import { StateHolder } from '../base/state';
 import { BackgroundTicker } from './background-ticker';
 import { invisibility } from './config-visibility';
 import { gamificationHidden, gamificationShown } from './gamification-config';

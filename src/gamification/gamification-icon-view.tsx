@@ -1,5 +1,5 @@
 import { usePlatform } from '../platform/platform-context';
-import { TintedNetworkImage } from '../platform/tinted-image';
+import { TintedNetworkImage } from '../toolkit/tinted-image';
 import { cssColor } from './css-color';
 import { boundedTextSize } from './overlay-bounds';
 import type { GamificationIcon } from './gamification-config';

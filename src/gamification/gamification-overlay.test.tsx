@@ -1,20 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CrashReportClient } from '../platform/crash-report';
+import type { CrashReportClient } from '../platform/crash-report/crash-report';
 import { TestHistory } from '../platform/history';
 import { jsonResponse } from '../platform/http';
-import { NavigatorController, NavigatorView } from '../platform/navigator';
-import type { RouteTable } from '../platform/navigator';
+import { NavigatorController, NavigatorView } from '../toolkit/navigator';
+import type { RouteTable } from '../toolkit/navigator';
 import { PlatformProvider } from '../platform/platform-context';
 import { createTestPlatform } from '../platform/testing';
 import { GamificationControllerContext } from './gamification-context';
 import { GamificationController } from './gamification-controller';
-import type * as AddressWebViewModule from '../webpages/address-web-view';
+import type * as AddressWebViewModule from './address-web-view';
 import { GamificationOverlay } from './gamification-overlay';
 import { CANNED_BANNER, CANNED_ICON } from './simulated-gamification-server';
 
 // The web view itself is proven in the browser; here it only offers its handlers as buttons.
-vi.mock('../webpages/address-web-view', async (importOriginal) => {
+vi.mock('./address-web-view', async (importOriginal) => {
   const actual = await importOriginal<typeof AddressWebViewModule>();
   return {
     ...actual,

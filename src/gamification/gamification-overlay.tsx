@@ -1,6 +1,6 @@
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '../toolkit/navigator';
 import { usePlatform } from '../platform/platform-context';
-import { useStateHolder } from '../platform/state';
+import { useStateHolder } from '../base/state';
 import { FailSafe } from './fail-safe';
 import { GamificationBannerView } from './gamification-banner-view';
 import { GamificationControllerContext } from './gamification-context';

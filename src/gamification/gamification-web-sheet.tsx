@@ -1,14 +1,10 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { useNavigator, useRoute } from '../platform/navigator';
+import { useNavigator, useRoute } from '../toolkit/navigator';
 import { stepsOverFrameEntries } from '../platform/navigation-api';
 import { usePlatform } from '../platform/platform-context';
-import type { NavigatorController } from '../platform/navigator';
-import {
-  AddressWebView,
-  AddressWebViewState,
-  AddressWebViewStateContext,
-} from '../webpages/address-web-view';
-import type { ScriptHandler } from '../webpages/address-web-view';
+import type { NavigatorController } from '../toolkit/navigator';
+import { AddressWebView, AddressWebViewState, AddressWebViewStateContext } from './address-web-view';
+import type { ScriptHandler } from './address-web-view';
 import { guardSheetBack } from './sheet-back-guard';
 import './gamification.css';
 

@@ -17,7 +17,7 @@ import { createBrowserOutput } from './output';
 import type { Platform } from './platform';
 import { createMathRandom } from './random';
 import { createBrowserSessionStore } from './session-store';
-import { createDeferredCrashReport } from './deferred-crash-report';
+import { createDeferredCrashReport } from './crash-report/deferred-crash-report';
 import { whenIdle } from './when-idle';
 import { createUrlLauncher } from './url-launcher';
 import { createUuidGenerator } from './uuid';
@@ -43,7 +43,7 @@ export function createBrowserPlatform(): Platform {
     sessionStore: createBrowserSessionStore(),
     // The client's code is most of the app's script and the first screen does not need it.
     crashReport: createDeferredCrashReport({
-      load: async () => (await import('./sentry-crash-report')).createSentryCrashReport(),
+      load: async () => (await import('./crash-report/sentry-crash-report')).createSentryCrashReport(),
       schedule: whenIdle,
       target: window,
       devLog: (line) => output.devLog(line),

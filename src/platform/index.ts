@@ -4,17 +4,15 @@ export type { AppLifecycle, LifecycleListener, LifecycleState } from './app-life
 export type { AppUpdates } from './app-updates';
 export type { AssetStore } from './asset-store';
 export type { BackgroundWorkers } from './background-worker';
-export type { CrashReportClient } from './crash-report';
+export type { CrashReportClient } from './crash-report/crash-report';
 export type { DeviceInfo, DevicePlatform } from './device-info';
 export type { FirebaseFacility } from './firebase';
 export type { FlurryClient } from './flurry';
 export type { Fonts, FontTextStyle } from './fonts';
 export type { HistoryPort } from './history';
 export type { HttpClient, HttpRequest, HttpResponse } from './http';
-export type { IconGlyph, IconProps } from './icons';
 export type { KeyValueStore } from './key-value-store';
 export type { LocaleSource, TextDirection } from './locale-source';
-export type { NetworkImageProps } from './network-image';
 export type { DeviceOrientation, OrientationControl } from './orientation';
 export type { DebugPrintHook, OutputChannels } from './output';
 export type { Random } from './random';

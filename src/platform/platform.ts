@@ -2,7 +2,7 @@ import type { AppLifecycle } from './app-lifecycle';
 import type { AppUpdates } from './app-updates';
 import type { AssetStore } from './asset-store';
 import type { BackgroundWorkers } from './background-worker';
-import type { CrashReportClient } from './crash-report';
+import type { CrashReportClient } from './crash-report/crash-report';
 import type { DeviceInfo } from './device-info';
 import type { FirebaseFacility } from './firebase';
 import type { FlurryClient } from './flurry';

@@ -2,7 +2,7 @@ import { TestAppLifecycle } from './app-lifecycle';
 import { TestAppUpdates } from './app-updates';
 import { TestAssetStore } from './asset-store';
 import { TestBackgroundWorkers } from './background-worker';
-import { RecordingCrashReport } from './crash-report';
+import { RecordingCrashReport } from './crash-report/crash-report';
 import { TestDeviceInfo } from './device-info';
 import { TestFirebase } from './firebase';
 import { createFonts } from './fonts';

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { storeWebAddress } from './store-address';
+import { storeWebAddress } from '../base/store-address';
 
 export interface UrlLaunchOptions {
   /** Hand the address to another app rather than an in-app view where the platform has both. */
@@ -74,4 +74,15 @@ export class TestUrlLauncher implements UrlLauncher {
     this.openCalls.push({ url, options });
     return this.openAnswer;
   }
+}
+
+/** Hands an address to the system; fails with "Could not launch " + the address when nothing can open it. */
+export async function launchExternal(launcher: UrlLauncher, address: string): Promise<void> {
+  try {
+    new URL(address);
+  } catch {
+    throw new Error('Could not launch ' + address);
+  }
+  if (!(await launcher.canOpen(address))) throw new Error('Could not launch ' + address);
+  await launcher.open(address, { mode: 'platformDefault' });
 }

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../diagnostics/analytics-client';
-import { NavigationService } from '../diagnostics/navigation-service';
-import type { NavigationInterceptor } from '../diagnostics/navigation-service';
+import { NavigationService } from '../navigation/navigation-service';
+import type { NavigationInterceptor } from '../frame/screen-navigation';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../model';
 import type { ActivityConfig, BuildConfig } from '../model';
 import { TestHistory } from '../platform/history';
 import { PlatformProvider } from '../platform/platform-context';
 import { createTestPlatform } from '../platform/testing';
 import { AppRoot } from './app-root';
-import { StateScope } from './app-state/global-state-context';
+import { StateScope } from '../commerce/global-state-context';
 import type { AppOverrides } from './app-overrides';
 import { NO_ADS } from '../frame/ad-sources';
 import { BuildConfigContext } from '../frame/app-values';

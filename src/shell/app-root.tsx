@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { NavigationServiceContext } from '../diagnostics/navigation-service';
-import type { NavigationService } from '../diagnostics/navigation-service';
+import { NavigationServiceContext } from '../frame/screen-navigation';
+import type { NavigationService } from '../navigation/navigation-service';
 import {
   AudioStatusContext,
   AudioStatusHolder,
   OrientationObserver,
   ScreenEntryObserver,
-} from '../diagnostics/screen-tracking';
+} from '../navigation/screen-tracking';
 import { createGamificationController } from '../gamification/create-gamification-controller';
 import { GamificationControllerContext } from '../gamification/gamification-context';
 import type { GamificationController } from '../gamification/gamification-controller';
@@ -17,8 +17,8 @@ import {
   NavigatorView,
   ToolkitLabelsContext,
   toolkitLabelsFor,
-} from '../platform/navigator';
-import { lazyView } from '../platform/lazy-view';
+} from '../toolkit/navigator';
+import { lazyView } from '../base/lazy-view';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
 import type { AppOverrides } from './app-overrides';

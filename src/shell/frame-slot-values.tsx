@@ -1,4 +1,4 @@
-import { ScreenTitle } from './app-state/commerce-title';
+import { ScreenTitle } from '../commerce/commerce-title';
 import { DrawerSlot } from '../frame/drawer';
 import type { FrameSlots } from '../frame/frame-slots';
 import { FrameSearch } from '../frame/search/frame-search';

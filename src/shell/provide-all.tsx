@@ -1,5 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
-import type { Provided } from '../platform/state';
+import type { Provided } from '../base/state';
 
 /** One provided value: its type's provider and the value. */
 export type Provision = readonly [Provided<never>, unknown];

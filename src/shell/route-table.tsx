@@ -1,6 +1,6 @@
 import { findActivity } from '../model';
 import type { ActivityDefinition } from '../model';
-import type { RouteTable, ScreenBuilder } from '../platform/navigator';
+import type { RouteTable, ScreenBuilder } from '../toolkit/navigator';
 import { ErrorBoundary } from '../diagnostics/error-boundary';
 import { usePlatform } from '../platform/platform-context';
 import { screenFor } from './screen-builders';

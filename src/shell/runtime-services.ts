@@ -1,7 +1,7 @@
 import { disabledFeatureHolder } from '../model';
 import type { DisabledFeatureHolder } from '../model';
 import type { KeyValueStore } from '../platform/key-value-store';
-import { StateHolder } from '../platform/state';
+import { StateHolder } from '../base/state';
 
 /** The signed-in user, if any; all empty until a feature that signs in fills it. */
 export interface UserProfile {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AppUpdates } from '../platform/app-updates';
-import { MaterialIcon, MaterialIconCodes } from '../platform/icons';
-import { useToolkitLabels } from '../platform/navigator';
+import { MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
+import { useToolkitLabels } from '../toolkit/navigator';
 import './update-prompt.css';
 
 /**

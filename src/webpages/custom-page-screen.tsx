@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import { deriveCustomPage } from '../model';
 import type { CustomPageConfig } from '../model';
-import { useBackInterceptor } from '../platform/navigator';
-import { WebView } from '../platform/web-view';
+import { useBackInterceptor } from '../toolkit/navigator';
+import { WebView } from '../toolkit/web-view';
 import { ScreenFrame } from '../frame/screen-frame';
 import { CustomPageState, CustomPageStateContext } from './custom-page-state';
 import { useLinkContext } from './link-context';
 import { decideNavigation } from './link-handling';
-import { CUSTOM_PAGE_WEB_VIEW_SETTINGS } from './web-view-settings';
+import { CUSTOM_PAGE_WEB_VIEW_SETTINGS } from '../toolkit/web-view/app-web-view-settings';
 
 function pageScreen(config: CustomPageConfig): VNode {
   return <CustomPageScreen config={config} />;

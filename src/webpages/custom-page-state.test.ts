@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TestWebViewController } from '../platform/web-view/test-web-view';
+import { TestWebViewController } from '../toolkit/web-view/test-web-view';
 import { CustomPageState } from './custom-page-state';
 
 const INDEX = 'http://app.test/downloaded_assets/p/index.html';

@@ -1,8 +1,8 @@
-import { PullToRefreshController } from '../platform/web-view';
-import type { WebViewController } from '../platform/web-view';
-import { createProvided, StateHolder } from '../platform/state';
+import { PullToRefreshController } from '../toolkit/web-view';
+import type { WebViewController } from '../toolkit/web-view';
+import { createProvided, StateHolder } from '../base/state';
 import { PAGE_LOAD_FAILURE_ASSET, PAGE_LOAD_FAILURE_MARKER } from './error-pages';
-import { showErrorPage } from './load-error';
+import { showErrorPage } from '../toolkit/web-view/show-error-page';
 
 export interface CustomPageFields {
   /** Absent until the web view exists; then set once and kept. */

@@ -1,8 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import type { VNode } from 'preact';
 import type { CustomPageConfig } from '../model';
-import { NavigationServiceContext } from '../diagnostics/navigation-service';
-import { useNavigator } from '../platform/navigator';
+import { NavigationServiceContext } from '../frame/screen-navigation';
+import { useNavigator } from '../toolkit/navigator';
 import { usePlatform } from '../platform/platform-context';
 import { useBuildConfig } from '../frame/app-values';
 import type { LinkContext } from './link-handling';

@@ -4,11 +4,10 @@ import { createAppModel, readBuildSettings } from '../model';
 import type { ActivityConfig, CustomPageConfig } from '../model';
 import { TestAssetStore } from '../platform/asset-store';
 import { RecordingOutput } from '../platform/output';
-import type { RouteRequest } from '../platform/navigator';
-import { TestUrlLauncher } from '../platform/url-launcher';
+import type { RouteRequest } from '../toolkit/navigator';
+import { launchExternal, TestUrlLauncher } from '../platform/url-launcher';
 import {
   decideNavigation,
-  launchExternal,
   openPageFile,
   restoredPageFile,
   splitAppLink,

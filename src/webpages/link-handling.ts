@@ -3,9 +3,10 @@ import { deriveCustomPage, findActivity } from '../model';
 import type { ActivityConfig, BuildConfig, CustomPageConfig } from '../model';
 import type { AssetStore } from '../platform/asset-store';
 import type { OutputChannels } from '../platform/output';
+import { launchExternal } from '../platform/url-launcher';
 import type { UrlLauncher } from '../platform/url-launcher';
-import type { NavigationDecision } from '../platform/web-view';
-import type { RouteRequest } from '../platform/navigator';
+import type { NavigationDecision } from '../toolkit/web-view';
+import type { RouteRequest } from '../toolkit/navigator';
 import { PAGE_LOAD_FAILURE_ASSET } from './error-pages';
 
 /** What the decision needs of the calling custom page screen and of the app. */
@@ -155,15 +156,4 @@ export function restoredPageFile(
     htmlAsset === PAGE_LOAD_FAILURE_ASSET ||
     (htmlAsset.startsWith(folder + '/') && staysInPageFolder(htmlAsset.slice(folder.length)));
   return fits ? deriveCustomPage(target, { htmlAsset }) : undefined;
-}
-
-/** Hands an address to the system; fails with "Could not launch " + the address when nothing can open it. */
-export async function launchExternal(launcher: UrlLauncher, address: string): Promise<void> {
-  try {
-    new URL(address);
-  } catch {
-    throw new Error('Could not launch ' + address);
-  }
-  if (!(await launcher.canOpen(address))) throw new Error('Could not launch ' + address);
-  await launcher.open(address, { mode: 'platformDefault' });
 }

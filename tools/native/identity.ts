@@ -1,4 +1,4 @@
-import { orientationsFor } from '../../src/diagnostics/screen-tracking/orientation-observer.ts';
+import { orientationsFor } from '../../src/navigation/screen-tracking/orientation-observer.ts';
 import { brightnessColors } from '../../src/model/app-theme.ts';
 import type { BuildConfig } from '../../src/model/build-config.ts';
 import { buildNumberText } from '../../src/model/build-config.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NavigationInterceptor } from '../../diagnostics/navigation-service';
+import type { NavigationInterceptor } from '../../frame/screen-navigation';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { BuildConfig } from '../../model';
 import { ScriptedRandom } from '../../platform/random';

@@ -1,4 +1,4 @@
-import type { NavigationInterceptor } from '../../diagnostics/navigation-service';
+import type { NavigationInterceptor } from '../../frame/screen-navigation';
 import type { AdNetworkConfig, BuildConfig } from '../../model';
 import type { Platform } from '../../platform/platform';
 import type { AdNetworkAdapter, AdNetworkAdapters } from './ad-network';

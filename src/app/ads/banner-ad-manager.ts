@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import type { NavigationInterceptor } from '../../diagnostics/navigation-service';
+import type { NavigationInterceptor } from '../../frame/screen-navigation';
 import type { BannerAdSource } from '../../frame/ad-sources';
 import type { AdNetworkAdapter } from './ad-network';
 

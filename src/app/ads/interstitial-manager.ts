@@ -1,4 +1,4 @@
-import type { NavigationInterceptor } from '../../diagnostics/navigation-service';
+import type { NavigationInterceptor } from '../../frame/screen-navigation';
 import type { ActivityConfig } from '../../model';
 import type { AdNetworkAdapter } from './ad-network';
 

@@ -1,6 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
 import { AnalyticsClient } from '../../diagnostics/analytics-client';
-import { NavigationService } from '../../diagnostics/navigation-service';
+import { NavigationService } from '../../navigation/navigation-service';
 import {
   createAppModel,
   createBuildConfig,

@@ -1,6 +1,6 @@
 import type { BuildConfig } from '../../model';
-import { iconFontGlyph, MATERIAL_ICON_GLYPHS, MATERIAL_ICONS_FAMILY } from '../../platform/icons';
-import type { IconFont, IconGlyph } from '../../platform/icons';
+import { iconFontGlyph, MATERIAL_ICON_GLYPHS, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
+import type { IconFont, IconGlyph } from '../../toolkit/icons';
 
 function isIconGlyph(value: object): value is IconGlyph {
   const icon = value as Partial<IconGlyph>;

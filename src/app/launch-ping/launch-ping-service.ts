@@ -7,7 +7,7 @@ import type { Platform } from '../../platform/platform';
 import type { InterstitialManager } from '../ads/interstitial-manager';
 import { applyPingAnswer } from './ping-answer';
 import { pingOrigin } from './ping-address';
-import { SingleListenerStream } from './single-listener-stream';
+import { SingleListenerStream } from '../../base/single-listener-stream';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has not been answered by then is given up, so that the next one gets its timer. */

@@ -1,6 +1,6 @@
 import type { DrawerDivider, DrawerItem } from '../../model';
 import type { ComponentChildren } from 'preact';
-import { FaIcon, MaterialIcon, MaterialIconCodes } from '../../platform/icons';
+import { FaIcon, MaterialIcon, MaterialIconCodes } from '../../toolkit/icons';
 
 /** Icons sit in a box 5 wider than themselves. */
 const ICON_BOX_EXTRA = 5;

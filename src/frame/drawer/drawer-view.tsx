@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { useNavigationService } from '../../diagnostics/navigation-service';
+import { useNavigationService } from '../screen-navigation';
 import type { AppTheme, DrawerItem, DrawerMenu } from '../../model';
-import { useNavigator, useRoute, useToolkitLabels } from '../../platform/navigator';
+import { useNavigator, useRoute, useToolkitLabels } from '../../toolkit/navigator';
 import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views';
 import type { DrawerDrag } from './drawer-drag';
 import { drawerTheme } from './drawer-theme';

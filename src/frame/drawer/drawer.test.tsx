@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { AppModel } from '../../model';
-import type { ScreenBuilder } from '../../platform/navigator';
-import { useNavigator } from '../../platform/navigator';
+import type { ScreenBuilder } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator';
 import { renderInNavigator } from '../search/testing';
 import { openDrawer } from './open-drawer';
 

@@ -1,6 +1,6 @@
 import type { AppTheme, DrawerMenu } from '../../model';
-import { lazyView } from '../../platform/lazy-view';
-import type { NavigatorController } from '../../platform/navigator';
+import { lazyView } from '../../base/lazy-view';
+import type { NavigatorController } from '../../toolkit/navigator';
 import type { DrawerDrag } from './drawer-drag';
 
 /** The drawer's code loads when it first opens (or once the app is idle): the first screen has none. */

@@ -1,4 +1,4 @@
-import { useStateHolder } from '../../platform/state';
+import { useStateHolder } from '../../base/state';
 import type { SearchSlotProps } from '../frame-slots';
 import { SearchBar } from './search-bar';
 import { SearchScope, useSearchStates } from './search-context';

@@ -2,7 +2,7 @@ export { FocusHandle } from './focus-handle';
 export type { FocusTarget } from './focus-handle';
 export { ProductResultOpenerContext } from './product-result-opener';
 export type { ProductResultOpener } from './product-result-opener';
-export { CircularProgress, LinearProgress } from './progress-indicators';
+export { CircularProgress, LinearProgress } from '../../toolkit/progress-indicators';
 export { resultTitle } from './result-title';
 export { SearchBar } from './search-bar';
 export type { SearchCallback } from './search-bar';

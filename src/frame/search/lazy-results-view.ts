@@ -1,4 +1,4 @@
-import { lazyView } from '../../platform/lazy-view';
+import { lazyView } from '../../base/lazy-view';
 
 /** The results show only while searching: their code loads then, or once the app is idle. */
 export const LazySearchResultsView = lazyView(() =>

@@ -1,6 +1,6 @@
 import type { EcommerceProductConfig } from '../../model';
-import type { NavigatorController } from '../../platform/navigator';
-import { createProvided } from '../../platform/state';
+import type { NavigatorController } from '../../toolkit/navigator';
+import { createProvided } from '../../base/state';
 
 /**
  * Opens a product result in its own frame. The frame provides it; product screens are outside the

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../base/state';
 import { FocusHandle } from './focus-handle';
 
 export interface SearchBarStatus {

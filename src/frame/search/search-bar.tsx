@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { MaterialIcon, MaterialIconCodes } from '../../platform/icons';
+import { MaterialIcon, MaterialIconCodes } from '../../toolkit/icons';
 import {
   NavigatorContext,
   RouteContext,
   useBackInterceptor,
   useToolkitLabels,
-} from '../../platform/navigator';
-import { useStateHolder } from '../../platform/state';
+} from '../../toolkit/navigator';
+import { useStateHolder } from '../../base/state';
 import { SearchBarStateContext } from './search-context';
 import './search.css';
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { createProvided } from '../../platform/state';
+import { createProvided } from '../../base/state';
 import { SearchBarState } from './search-bar-state';
 import { SearchResultsState } from './search-results-state';
 

@@ -1,9 +1,9 @@
-import { useNavigationService } from '../../diagnostics/navigation-service';
-import { MaterialIcon, MaterialIconCodes } from '../../platform/icons';
-import { useNavigator } from '../../platform/navigator';
-import { NetworkImage } from '../../platform/network-image';
+import { useNavigationService } from '../screen-navigation';
+import { MaterialIcon, MaterialIconCodes } from '../../toolkit/icons';
+import { useNavigator } from '../../toolkit/navigator';
+import { NetworkImage } from '../../toolkit/network-image';
 import { ProductResultOpenerContext } from './product-result-opener';
-import { CircularProgress } from './progress-indicators';
+import { CircularProgress } from '../../toolkit/progress-indicators';
 import { resultTitle } from './result-title';
 import type { SearchResult } from './search-results-state';
 

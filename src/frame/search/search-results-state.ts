@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../../model';
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../base/state';
 
 export interface SearchResult {
   readonly target: ActivityConfig;

@@ -1,5 +1,5 @@
-import { useStateHolder } from '../../platform/state';
-import { CircularProgress, LinearProgress } from './progress-indicators';
+import { useStateHolder } from '../../base/state';
+import { CircularProgress, LinearProgress } from '../../toolkit/progress-indicators';
 import { SearchBarStateContext, SearchResultsStateContext } from './search-context';
 import { SearchResultRow } from './search-result-row';
 import type { SearchResultsStatus } from './search-results-state';

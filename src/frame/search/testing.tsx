@@ -1,10 +1,11 @@
 import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { AnalyticsClient } from '../../diagnostics/analytics-client';
-import { NavigationService, NavigationServiceContext } from '../../diagnostics/navigation-service';
+import { NavigationService } from '../../navigation/navigation-service';
+import { NavigationServiceContext } from '../screen-navigation';
 import { TestHistory } from '../../platform/history';
-import { NavigatorController, NavigatorView } from '../../platform/navigator';
-import type { ScreenBuilder } from '../../platform/navigator';
+import { NavigatorController, NavigatorView } from '../../toolkit/navigator';
+import type { ScreenBuilder } from '../../toolkit/navigator';
 import { PlatformProvider } from '../../platform/platform-context';
 import { createTestPlatform } from '../../platform/testing';
 import type { TestPlatform } from '../../platform/testing';

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestAppLifecycle } from '../../platform/app-lifecycle';
 import { TestHistory } from '../../platform/history';
-import { NavigatorController, NavigatorView } from '../../platform/navigator';
+import { NavigatorController, NavigatorView } from '../../toolkit/navigator';
 import { PromptHost } from './prompt-host';
 import type { PromptContents } from './prompt-host';
 import { PromptState } from './prompt-state';

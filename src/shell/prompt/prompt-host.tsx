@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
-import type { NavigatorController, ScreenBuilder } from '../../platform/navigator';
-import { createProvided } from '../../platform/state';
+import type { NavigatorController, ScreenBuilder } from '../../toolkit/navigator';
+import { createProvided } from '../../base/state';
 import { PromptState } from './prompt-state';
 import type { PromptCheck, PromptPhase } from './prompt-state';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../platform/state';
+import { StateHolder } from '../../base/state';
 
 /**
  * "promptA" and "promptB" stand for start-up prompts this configuration never shows: A runs a

@@ -1,0 +1,241 @@
+import { defaultCrashReportOptions } from './crash-report';
+import type {
+  CrashReportClient,
+  CrashReportEvent,
+  CrashReportHint,
+  CrashReportOptions,
+  RouteChangeObserver,
+} from './crash-report';
+import { keepThrown, PersistentReportQueue, thrownAgain } from './crash-report-queue';
+import type { StoredReport, UncaughtKind } from './crash-report-queue';
+import type { KeyValueStore } from '../key-value-store';
+
+export type { UncaughtKind } from './crash-report-queue';
+
+/** A report made before the client was there: sampled already, under the options then in force. */
+export interface WaitingReport {
+  readonly kind: StoredReport['kind'];
+  readonly thrown?: unknown;
+  readonly uncaught?: UncaughtKind;
+  readonly event?: CrashReportEvent;
+  readonly hint?: CrashReportHint;
+  /** When it happened, in milliseconds since 1970. */
+  readonly at: number;
+  readonly release: string | undefined;
+  /** Made in an earlier start: this start's trail of breadcrumbs is not its own. */
+  readonly earlier: boolean;
+}
+
+export interface DeferrableCrashReport extends CrashReportClient {
+  /** Reports an error the page raised before the client was there, as its own hooks would have. */
+  captureUncaught(value: unknown, kind: UncaughtKind): void;
+  /**
+   * Sends a report that waited: the sample rate is not drawn again, its release and time stay.
+   * `undelivered` is called when the ingest could not be reached with it.
+   */
+  deliver(report: WaitingReport, undelivered?: () => void): void;
+}
+
+/** Waits before each new try to load the client's code; past the last, the start goes on without it. */
+export const LOAD_RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 32_000];
+
+/** The wait before try `attempt` + 2 after `attempt` + 1 failed ones; undefined once they are used up. */
+export function loadRetryDelay(
+  attempt: number,
+  delays: readonly number[] = LOAD_RETRY_DELAYS_MS,
+): number | undefined {
+  return delays[attempt];
+}
+
+/** Calls kept in memory at most while the client's code is away (breadcrumbs, scope). */
+export const WAITING_CALLS_MAX = 200;
+
+export interface DeferredCrashReportDeps {
+  readonly load: () => Promise<DeferrableCrashReport>;
+  /** When the client's code is fetched: once the first screen no longer needs the network. */
+  readonly schedule: (task: () => void) => void;
+  /** Where uncaught errors surface until the client's own hooks take over. */
+  readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** A client that cannot be loaded leaves a developer-log line; its reports wait for the next start. */
+  readonly devLog: (line: string) => void;
+  /** Where waiting reports outlast the page. */
+  readonly store: KeyValueStore;
+  readonly retryDelays?: readonly number[];
+  readonly setTimer?: (task: () => void, ms: number) => void;
+  /** The sample rate's draw. */
+  readonly random?: () => number;
+  readonly now?: () => number;
+}
+
+type Call = (client: DeferrableCrashReport) => void;
+
+interface Waiting {
+  readonly call: Call;
+  /** Set for a report, which the store also keeps under its id. */
+  readonly stored?: StoredReport;
+}
+
+// Not from the sample rate's draw, which tests fix, and unique across starts.
+function reportId(): string {
+  const bits = crypto.getRandomValues(new Uint32Array(2));
+  return `${Date.now().toString(36)}-${bits[0]!.toString(36)}${bits[1]!.toString(36)}`;
+}
+
+/**
+ * The crash-report client, set up before the app runs while its code is fetched only once the first
+ * screen is drawn. Its options are set at once and hold for every report. Until the client is there,
+ * every call and every uncaught error waits in order; reports also wait in the key-value store, so
+ * that a client whose code never arrives in this start sends them in the next. A failed load is
+ * tried again after a growing wait.
+ */
+export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashReportClient {
+  const random = deps.random ?? Math.random;
+  const now = deps.now ?? Date.now;
+  const setTimer = deps.setTimer ?? ((task, ms) => void setTimeout(task, ms));
+  const kept = new PersistentReportQueue(deps.store, (operation, error) =>
+    deps.devLog(`Crash report queue ${operation} error: ${String(error)}`),
+  );
+  let client: DeferrableCrashReport | undefined;
+  let options: CrashReportOptions | undefined;
+  let gaveUp = false;
+  let waiting: Waiting[] = [];
+  // Once what waited has been let go of in the store; a report the ingest did not get is kept again after.
+  let settled: Promise<void> = Promise.resolve();
+  const keepAgain = (stored: StoredReport) => (): void => void settled.then(() => kept.add(stored));
+
+  const wait = (entry: Waiting): void => {
+    if (gaveUp) return;
+    waiting.push(entry);
+    if (waiting.length > WAITING_CALLS_MAX) waiting.shift();
+  };
+
+  const later = (call: Call): void => {
+    if (client) call(client);
+    else wait({ call });
+  };
+
+  /** A report under the options in force: dropped when nothing would send it, kept otherwise. */
+  const report = (made: Omit<WaitingReport, 'at' | 'release' | 'earlier'>, live: Call): void => {
+    if (client) return live(client);
+    // Before the options are known (no start yet) the client decides once it is there.
+    if (!options) return wait({ call: live });
+    if (options.dsn === '') return;
+    if (options.sampleRate !== undefined && random() > options.sampleRate) return;
+    const waitingReport: WaitingReport = { ...made, at: now(), release: options.release, earlier: false };
+    const stored: StoredReport = {
+      id: reportId(),
+      at: waitingReport.at,
+      kind: made.kind,
+      ...(waitingReport.release !== undefined ? { release: waitingReport.release } : {}),
+      ...(made.uncaught ? { uncaught: made.uncaught } : {}),
+      ...(made.kind === 'event' ? { event: made.event } : { thrown: keepThrown(made.thrown) }),
+      ...(made.hint !== undefined ? { hint: made.hint } : {}),
+    };
+    void kept.add(stored);
+    wait({ stored, call: (c) => c.deliver(waitingReport, keepAgain(stored)) });
+  };
+
+  const uncaught = (value: unknown, kind: UncaughtKind): void =>
+    report({ kind: 'uncaught', thrown: value, uncaught: kind }, (c) => c.captureUncaught(value, kind));
+
+  const onError = (event: ErrorEvent): void => uncaught(event.error ?? event.message, 'onerror');
+  const onRejection = (event: PromiseRejectionEvent): void => uncaught(event.reason, 'onunhandledrejection');
+  const stopListening = (): void => {
+    deps.target.removeEventListener('error', onError);
+    deps.target.removeEventListener('unhandledrejection', onRejection);
+  };
+
+  /** What earlier starts left, sent after this start's own, then let go of in the store. */
+  const deliverKept = async (loaded: DeferrableCrashReport, delivered: Set<string>): Promise<void> => {
+    for (const stored of await kept.all()) {
+      if (delivered.has(stored.id)) continue;
+      delivered.add(stored.id);
+      loaded.deliver(
+        {
+          kind: stored.kind,
+          thrown: thrownAgain(stored.thrown),
+          ...(stored.uncaught ? { uncaught: stored.uncaught } : {}),
+          ...(stored.event ? { event: stored.event } : {}),
+          ...(stored.hint !== undefined ? { hint: stored.hint } : {}),
+          at: stored.at,
+          release: stored.release,
+          earlier: true,
+        },
+        keepAgain(stored),
+      );
+    }
+    await kept.remove(delivered);
+  };
+
+  const ready = (loaded: DeferrableCrashReport): void => {
+    client = loaded;
+    const calls = waiting;
+    waiting = [];
+    const delivered = new Set<string>();
+    let markSettled!: () => void;
+    settled = new Promise((resolve) => (markSettled = resolve));
+    for (const entry of calls) {
+      entry.call(loaded);
+      if (entry.stored) delivered.add(entry.stored.id);
+    }
+    void deliverKept(loaded, delivered).finally(markSettled);
+  };
+
+  const attempt = (tried: number): void => {
+    deps
+      .load()
+      .then((loaded) =>
+        loaded.start(
+          (clientOptions) => {
+            Object.assign(clientOptions, options);
+            // The client's own hooks are set up at once after this, in the same task.
+            stopListening();
+          },
+          () => ready(loaded),
+        ),
+      )
+      .catch((error: unknown) => {
+        if (client) return;
+        const delay = loadRetryDelay(tried, deps.retryDelays);
+        if (delay !== undefined) return setTimer(() => attempt(tried + 1), delay);
+        // Reports made from now on still wait in the store, for the next start.
+        gaveUp = true;
+        waiting = [];
+        deps.devLog(`Crash report start error: ${String(error)}`);
+      });
+  };
+
+  return {
+    async start(configure, appRunner) {
+      const own = defaultCrashReportOptions();
+      configure(own);
+      options = own;
+      deps.target.addEventListener('error', onError);
+      deps.target.addEventListener('unhandledrejection', onRejection);
+      try {
+        appRunner();
+      } catch (error) {
+        uncaught(error, 'app_runner');
+      }
+      deps.schedule(() => attempt(0));
+    },
+    configureScope(callback) {
+      later((c) => c.configureScope(callback));
+    },
+    captureException(error, hint) {
+      report({ kind: 'exception', thrown: error, hint }, (c) => c.captureException(error, hint));
+    },
+    captureEvent(event, hint) {
+      report({ kind: 'event', event, hint }, (c) => c.captureEvent(event, hint));
+    },
+    navigationObserver(): RouteChangeObserver {
+      let observer: RouteChangeObserver | undefined;
+      const forward = (call: (o: RouteChangeObserver) => void): void =>
+        later((c) => call((observer ??= c.navigationObserver())));
+      return {
+        didPush: (route, previous) => forward((o) => o.didPush?.(route, previous)),
+        didPop: (route, previous) => forward((o) => o.didPop?.(route, previous)),
+      };
+    },
+  };
+}

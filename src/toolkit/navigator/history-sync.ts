@@ -1,0 +1,187 @@
+import type { HistoryEntry, HistoryPort } from '../../platform/history';
+
+/** The part of the navigator the history binding works with. */
+export interface HistoryBoundStack {
+  readonly stack: readonly unknown[];
+  /** The top route holds back requests (an open search bar): it has one more entry per hold. */
+  readonly heldEntries: number;
+  subscribe(listener: () => void): () => void;
+  maybePop(): Promise<boolean>;
+  /** The address of the stack's first `depth` routes (all of them when `depth` is larger). */
+  addressAt(depth: number): string;
+  /** Opens what an address typed in names; false when that changes nothing. */
+  openAddress(address: string): boolean;
+}
+
+/** Where the stack reopened from the earlier entries stands in the history. */
+export interface ReopenedPlace {
+  /** The place of the first route's entry. */
+  readonly base: number;
+}
+
+export interface HistoryBinding {
+  /** The place of the first route's entry now. */
+  base(): number;
+  dispose(): void;
+}
+
+/**
+ * Keeps the browser history one entry per route, each with the address of the stack up to it, and
+ * marks every entry with its place in the history. The browser's back button is system back; when
+ * the route stays, its entry is pushed again. Pops made by the app go back in the history, and the
+ * pop notification that follows is the app's own, not a back request. Only one traversal is in
+ * flight at a time and the history is mended from the stack once it lands, so quick pops and pushes
+ * cannot leave the two apart. Places tell the direction of a move even into entries of an earlier
+ * load: before the first entry means leaving the app, after the last is a forward press.
+ *
+ * Engines pass over, on their own back button, entries a page added before the user acted on it
+ * (Firefox and WebKit always; Chromium those of an earlier load). So until the user's first tap or
+ * key press, the routes a page opened with share the entry it loaded in, which holds the top's
+ * address; that first act gives each its own entry, which the back button then stops at.
+ * A stack reopened from the entries of an earlier load (`reopened`) keeps them as they are.
+ */
+export function bindHistory(
+  stack: HistoryBoundStack,
+  history: HistoryPort,
+  reopened?: ReopenedPlace,
+): HistoryBinding {
+  const loadedIn = history.current().position;
+  // A reload finds the place it marked before; a page loaded afresh is in the last entry.
+  let base = loadedIn ?? history.length() - 1;
+  let depth = 1;
+  if (reopened && loadedIn !== undefined && reopened.base <= loadedIn) {
+    base = reopened.base;
+    depth = loadedIn - base + 1;
+  }
+  let traversing = false;
+  let unanswered = 0;
+  /** The address given to the entry of each depth (index 1 is the first route's). */
+  const given: string[] = [];
+  // The reopened entries hold the addresses of the stack reopened from them.
+  for (let at = 1; at < depth; at += 1) given[at] = stack.addressAt(at);
+  let unsubscribeActivation: (() => void) | undefined;
+
+  const positionOf = (at: number): number => base + at - 1;
+  const wanted = (): number => stack.stack.length + stack.heldEntries;
+
+  function mend(): void {
+    if (traversing) return;
+    const want = wanted();
+    // Routes popped and pushed again while a traversal was under way leave entries beneath the one
+    // it landed on with a popped route's address: go back to the first of them and push from there.
+    const target = Math.min(want, firstStale());
+    if (depth > target) {
+      traversing = true;
+      history.go(target - depth);
+      return;
+    }
+    if (depth < want && !history.hasBeenActive()) {
+      // Entries added now would be passed over: the current one stands for the routes over it too.
+      fixCurrent(want);
+      unsubscribeActivation ??= history.onActivation(() => {
+        unsubscribeActivation?.();
+        unsubscribeActivation = undefined;
+        mend();
+      });
+      return;
+    }
+    // The entry arrived at gets its address before routes over it get theirs.
+    fixCurrent();
+    // Routes whose back requests are being answered gave up their entries on purpose; only a
+    // route pushed over them (a confirmation, say) needs its entries now.
+    if (!(unanswered > 0 && want <= depth + unanswered)) {
+      while (depth < want) {
+        depth += 1;
+        give('push', stack.addressAt(depth));
+      }
+    }
+    fixCurrent();
+  }
+
+  /** Gives the current entry the address of the stack's first `routes` routes. */
+  function fixCurrent(routes = depth): void {
+    const address = stack.addressAt(routes);
+    const current = history.current();
+    const stands = current.stands?.depth === standsFor(routes) && current.stands.base === base;
+    if (given[depth] !== address || current.address !== address || !stands) give('replace', address, routes);
+  }
+
+  /** How many routes the entry of the stack's first `routes` routes (or the extra entry) stands for. */
+  function standsFor(routes: number): number {
+    return Math.max(1, Math.min(routes, stack.stack.length));
+  }
+
+  /** The depth of the first entry below the current one whose address the stack no longer has. */
+  function firstStale(): number {
+    for (let at = 1; at < depth; at += 1) if (given[at] !== stack.addressAt(at)) return at;
+    return depth;
+  }
+
+  function give(how: 'push' | 'replace', address: string, routes = depth): void {
+    given[depth] = address;
+    given.length = depth + 1;
+    const stands = { base, depth: standsFor(routes) };
+    if (how === 'push') history.push(positionOf(depth), address, stands);
+    else history.replace(positionOf(depth), address, stands);
+  }
+
+  function requestBack(): void {
+    unanswered += 1;
+    void stack.maybePop().finally(() => {
+      unanswered -= 1;
+      mend();
+    });
+  }
+
+  function leave(position: number): void {
+    // Back past the first screen: entries of earlier loads lie there, and the user is leaving.
+    base = position;
+    depth = 1;
+    give('replace', stack.addressAt(1));
+    history.go(-1);
+  }
+
+  function typedIn(address: string): void {
+    // A new entry right after the one the stack was on.
+    depth += 1;
+    give('replace', address);
+    if (!stack.openAddress(address)) mend();
+  }
+
+  function arrived(entry: HistoryEntry): void {
+    if (entry.position === undefined) {
+      typedIn(entry.address);
+      return;
+    }
+    if (entry.position < base) {
+      leave(entry.position);
+      return;
+    }
+    const arrivedAt = entry.position - base + 1;
+    const steps = depth - arrivedAt;
+    depth = arrivedAt;
+    if (traversing) {
+      traversing = false;
+      mend();
+    } else if (steps > 0) {
+      for (let i = 0; i < steps; i += 1) requestBack();
+    } else {
+      // Forward (or nowhere): the stack has no routes to go forward to, so go back to where it is.
+      mend();
+    }
+  }
+
+  // The entry the page was loaded in becomes the first route's; the routes over it get their own.
+  if (depth === 1) give('replace', stack.addressAt(1));
+  mend();
+  const unsubscribeStack = stack.subscribe(mend);
+  const unsubscribeHistory = history.onPop(arrived);
+  return {
+    base: () => base,
+    dispose() {
+      unsubscribeStack();
+      unsubscribeHistory();
+      unsubscribeActivation?.();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import { TestAppLifecycle } from '../../platform/app-lifecycle';
+import { TestHistory } from '../../platform/history';
+import { NavigatorController } from './navigator-controller';
+import type { NavigatorObserver, Route, RouteTable } from './route';
+
+export const screen = (label: string) => () => <section aria-label={label}>{label}</section>;
+
+export const routes: RouteTable = new Map([
+  ['/home', screen('Home')],
+  ['/a', screen('A')],
+  ['/b', screen('B')],
+  ['/c', screen('C')],
+]);
+
+/** Observer calls as text: "push /a over /home", "pop /a to /home". */
+export function recordingObserver(log: string[], tag = ''): NavigatorObserver {
+  const text = (r: Route | undefined): string => (r ? (r.name ?? `#${r.id}`) : 'nothing');
+  return {
+    didPush: (route, previous) => log.push(`${tag}push ${text(route)} over ${text(previous)}`),
+    didPop: (route, previous) => log.push(`${tag}pop ${text(route)} to ${text(previous)}`),
+  };
+}
+
+export function setUp(
+  options: {
+    history?: TestHistory;
+    onExitRequest?: () => void;
+    onUnknownAddress?: (address: string) => void;
+  } = {},
+) {
+  const history = options.history ?? new TestHistory({ otherPages: 1 });
+  const lifecycle = new TestAppLifecycle();
+  const log: string[] = [];
+  const navigator = new NavigatorController({
+    routes,
+    initialRoute: '/home',
+    observers: [recordingObserver(log)],
+    history,
+    lifecycle,
+    onExitRequest: options.onExitRequest,
+    onUnknownAddress: options.onUnknownAddress,
+  });
+  const names = (): (string | undefined)[] => navigator.stack.map((r) => r.name);
+  return { history, lifecycle, log, navigator, names };
+}

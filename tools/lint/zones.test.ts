@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// Each case is one file of a folder importing what the zones forbid it; the files are never
+// written, ESLint lints the text as if it were there.
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+const forbidden = [
+  {
+    why: 'a feature importing another feature',
+    file: 'src/webpages/zone-probe.ts',
+    code: "import { GamificationController } from '../gamification/gamification-controller';\nexport const probe = GamificationController;\n",
+    message: 'src/webpages may not import src/gamification',
+  },
+  {
+    why: 'screens importing commerce',
+    file: 'src/screens/zone-probe.ts',
+    code: "import { StoreScope } from '../commerce/store-scope';\nexport const probe = StoreScope;\n",
+    message: 'src/screens may not import src/commerce',
+  },
+  {
+    why: 'a facility importing the toolkit',
+    file: 'src/platform/zone-probe.ts',
+    code: "import { MaterialIcon } from '../toolkit/icons';\nexport const probe = MaterialIcon;\n",
+    message: 'src/platform may not import src/toolkit',
+  },
+  {
+    why: 'the base importing a facility',
+    file: 'src/base/zone-probe.ts',
+    code: "import { createTestPlatform } from '../platform/testing';\nexport const probe = createTestPlatform;\n",
+    message: 'src/base may not import src/platform',
+  },
+  {
+    why: 'the frame importing a feature',
+    file: 'src/frame/zone-probe.ts',
+    code: "import { NavigationService } from '../navigation/navigation-service';\nexport const probe = NavigationService;\n",
+    message: 'src/frame may not import src/navigation',
+  },
+  {
+    why: 'the shell importing the app',
+    file: 'src/shell/zone-probe.ts',
+    code: "import { startApp } from '../app/start-app';\nexport const probe = startApp;\n",
+    message: 'src/shell may not import src/app',
+  },
+] as const;
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function messages(file: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` });
+  return result?.messages ?? [];
+}
+
+describe('lint zones', () => {
+  it.each(forbidden)('fail on $why', async ({ file, code, message }) => {
+    const found = await messages(file, code);
+    expect(found).toContainEqual(
+      expect.objectContaining({
+        ruleId: 'import-x/no-restricted-paths',
+        message: expect.stringContaining(message),
+      }),
+    );
+  });
+
+  it('let a feature import a tier, the model and the frame', async () => {
+    const code = [
+      "import { StateHolder } from '../base/state';",
+      "import { MaterialIcon } from '../toolkit/icons';",
+      "import type { BuildConfig } from '../model';",
+      "import { ScreenFrame } from '../frame/screen-frame';",
+      'export const probe: [unknown, unknown, BuildConfig | undefined, unknown] = [StateHolder, MaterialIcon, undefined, ScreenFrame];',
+      '',
+    ].join('\n');
+    expect(await messages('src/webpages/zone-probe.ts', code)).toEqual([]);
+  });
+
+  it.each([
+    ['src/base/zone-probe.ts', true],
+    ['src/screens/zone-probe.ts', true],
+    ['src/toolkit/zone-probe.ts', false],
+    ['src/platform/zone-probe.ts', false],
+  ])('in %s, a browser global is refused: %s', async (file, refused) => {
+    const found = await messages(file, 'export const probe = window.innerWidth;\n');
+    expect(found.some((m) => m.ruleId === 'no-restricted-globals')).toBe(refused);
+  });
+});
