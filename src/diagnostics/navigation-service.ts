@@ -99,7 +99,9 @@ export class NavigationService {
     const held = this.held;
     if (!held) return this.runChain(target, action);
     return new Promise((resolve, reject) => {
-      held.push(() => this.runChain(target, action).then(resolve, reject));
+      held.push(() => {
+        this.runChain(target, action).then(resolve, reject);
+      });
     });
   }
 
