@@ -8,6 +8,8 @@ import preact from '@preact/preset-vite';
 import { build, preview } from 'vite';
 import type { PreviewServer } from 'vite';
 import { eventsWith } from './support/envelopes';
+// The page's fixture declares what it puts on window; the fixture itself runs in the page.
+import type {} from './fixtures/crash-reports/main';
 
 // The app's crash-report set-up over the real @sentry/browser, built for production and sending
 // to the stub ingest on loopback.

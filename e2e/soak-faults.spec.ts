@@ -93,7 +93,7 @@ const FAULTS: readonly Fault[] = [
         if (window !== window.top) return;
         document.addEventListener(
           'click',
-          () => setTimeout(() => Promise.reject(new Error('injected fault'))),
+          () => setTimeout(() => void Promise.reject(new Error('injected fault'))),
           {
             capture: true,
             once: true,

@@ -91,7 +91,9 @@ export class NavigationService implements ScreenNavigation {
     const held = this.held;
     if (!held) return this.runChain(target, action);
     return new Promise((resolve, reject) => {
-      held.push(() => this.runChain(target, action).then(resolve, reject));
+      held.push(() => {
+        this.runChain(target, action).then(resolve, reject);
+      });
     });
   }
 

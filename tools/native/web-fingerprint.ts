@@ -20,6 +20,7 @@ export const WEB_BUILD_INPUTS = [
   'index.html',
   'vite.config.ts',
   'tsconfig.json',
+  'tsconfig.app.json',
   'package-lock.json',
   'capacitor.config.json',
 ] as const;

@@ -24,16 +24,16 @@ function expectInStep({ history, navigator }: Setup): void {
 describe('browser history binding', () => {
   it('marks the entry the page loaded in as the base and adds one entry per pushed route', () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
-    s.navigator.push({ kind: 'popup', build: () => <div /> });
+    void s.navigator.pushNamed('/a');
+    void s.navigator.push({ kind: 'popup', build: () => <div /> });
     expect(s.history.calls).toEqual(['replace 1', 'push 2 #/a', 'push 3 #/a']);
     expectInStep(s);
   });
 
   it('takes the browser back button as a back request that pops the route', async () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
-    s.navigator.pushNamed('/b');
+    void s.navigator.pushNamed('/a');
+    void s.navigator.pushNamed('/b');
     s.history.userBack();
     await s.history.settle();
     expect(s.names()).toEqual(['/home', '/a']);
@@ -43,7 +43,7 @@ describe('browser history binding', () => {
 
   it('puts the entry back when the route holds the back request', async () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
+    void s.navigator.pushNamed('/a');
     s.navigator.addBackInterceptor(s.navigator.top, () => false);
     s.history.userBack();
     await s.history.settle();
@@ -54,8 +54,8 @@ describe('browser history binding', () => {
 
   it('removes the entry of a route the app pops, without taking that for a back request', async () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
-    s.navigator.pushNamed('/b');
+    void s.navigator.pushNamed('/a');
+    void s.navigator.pushNamed('/b');
     s.navigator.pop();
     await s.history.settle();
     expect(s.names()).toEqual(['/home', '/a']);
@@ -65,10 +65,10 @@ describe('browser history binding', () => {
 
   it('keeps step through quick pops and pushes made before the browser catches up', async () => {
     const s = setUp();
-    for (const name of ['/a', '/b', '/c']) s.navigator.pushNamed(name);
+    for (const name of ['/a', '/b', '/c']) void s.navigator.pushNamed(name);
     s.navigator.pop();
     s.navigator.pop();
-    s.navigator.pushNamed('/b');
+    void s.navigator.pushNamed('/b');
     s.navigator.pop();
     s.navigator.pop();
     await s.history.settle();
@@ -80,7 +80,7 @@ describe('browser history binding', () => {
 
   it('pops one route for each of several quick presses of the back button', async () => {
     const s = setUp();
-    for (const name of ['/a', '/b', '/c']) s.navigator.pushNamed(name);
+    for (const name of ['/a', '/b', '/c']) void s.navigator.pushNamed(name);
     s.navigator.addBackInterceptor(s.navigator.top, () => new Promise((r) => setTimeout(() => r(true), 3)));
     s.history.userBack();
     s.history.userBack();
@@ -92,7 +92,7 @@ describe('browser history binding', () => {
 
   it('gives a confirmation shown while answering the back button its own entry', async () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
+    void s.navigator.pushNamed('/a');
     s.navigator.addBackInterceptor(s.navigator.top, async () => {
       const answer = await s.navigator.push({ kind: 'dialog', build: () => <div /> });
       return answer === 'leave';
@@ -111,7 +111,7 @@ describe('browser history binding', () => {
 
   it('goes back to where the stack is when the forward button is pressed', async () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
+    void s.navigator.pushNamed('/a');
     s.history.userBack();
     await s.history.settle();
     s.history.userForward();
@@ -122,7 +122,7 @@ describe('browser history binding', () => {
 
   it('lets go of the history when disposed', async () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
+    void s.navigator.pushNamed('/a');
     s.navigator.dispose();
     s.history.userBack();
     await s.history.settle();
@@ -301,7 +301,7 @@ describe('addresses in the browser history', () => {
 
   it('gives a dialog one entry per hold; the first back closes it and the history lands under it', async () => {
     const s = setUp();
-    s.navigator.pushNamed('/a');
+    void s.navigator.pushNamed('/a');
     const dialog = s.navigator.push({ kind: 'dialog', build: () => <div /> });
     const sheet = s.navigator.top;
     s.navigator.holdBack(sheet);

@@ -12,7 +12,7 @@ describe('NavigatorController stack and observers', () => {
       observers: [recordingObserver(log, '1:'), recordingObserver(log, '2:'), {}],
       history: new TestHistory(),
     });
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     navigator.pop();
     expect(log).toEqual([
       '1:push /home over nothing',
@@ -26,8 +26,8 @@ describe('NavigatorController stack and observers', () => {
 
   it('gives pushed routes their kind, name and a fresh id', () => {
     const { navigator } = setUp();
-    navigator.pushNamed('/a');
-    navigator.push({ kind: 'dialog', build: screen('Confirm') });
+    void navigator.pushNamed('/a');
+    void navigator.push({ kind: 'dialog', build: screen('Confirm') });
     expect(navigator.stack.map(({ name, kind }) => `${kind} ${name}`)).toEqual([
       'page /home',
       'page /a',
@@ -97,7 +97,7 @@ describe('NavigatorController stack and observers', () => {
       history: new TestHistory(),
     });
     navigator.subscribe(() => order.push(`subscriber ${navigator.top.name}`));
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     expect(order).toEqual(['observer /home', 'observer /a', 'subscriber /a']);
     expect(errors).toEqual([new Error('observer failed'), new Error('observer failed')]);
   });
@@ -106,7 +106,7 @@ describe('NavigatorController stack and observers', () => {
 describe('NavigatorController back requests', () => {
   it('asks the innermost interceptor first; the first false keeps the route', async () => {
     const { navigator, names } = setUp();
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     const asked: string[] = [];
     const answers = { outer: true, inner: true };
     navigator.addBackInterceptor(navigator.top, () => (asked.push('outer'), answers.outer), 1);
@@ -132,7 +132,7 @@ describe('NavigatorController back requests', () => {
     const home = navigator.top;
     const homeCheck = vi.fn(() => false);
     navigator.addBackInterceptor(home, homeCheck);
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     const remove = navigator.addBackInterceptor(navigator.top, () => false);
     remove();
     await expect(navigator.maybePop()).resolves.toBe(true);
@@ -142,7 +142,7 @@ describe('NavigatorController back requests', () => {
   it('lets the user leave when an interceptor fails', async () => {
     vi.spyOn(globalThis, 'queueMicrotask').mockImplementation(() => undefined);
     const { navigator } = setUp();
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     navigator.addBackInterceptor(navigator.top, () => Promise.reject(new Error('web view gone')));
     await expect(navigator.maybePop()).resolves.toBe(true);
   });
@@ -165,8 +165,8 @@ describe('NavigatorController back requests', () => {
 
   it('pops one route per request when requests come faster than the answers', async () => {
     const { navigator, names } = setUp();
-    navigator.pushNamed('/a');
-    navigator.pushNamed('/b');
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
     for (const route of navigator.stack) {
       navigator.addBackInterceptor(route, () => new Promise((resolve) => setTimeout(() => resolve(true), 5)));
     }
@@ -177,7 +177,7 @@ describe('NavigatorController back requests', () => {
 
   it('answers a request over a route pushed while the one below is being asked', async () => {
     const { navigator, names } = setUp();
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     let confirmed: Promise<unknown> | undefined;
     navigator.addBackInterceptor(navigator.top, async () => {
       confirmed = navigator.push({ kind: 'dialog', build: screen('Leave?') });
@@ -193,8 +193,8 @@ describe('NavigatorController back requests', () => {
 
   it('does not pop another route when the asked one was popped meanwhile', async () => {
     const { navigator, names } = setUp();
-    navigator.pushNamed('/a');
-    navigator.pushNamed('/b');
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
     navigator.addBackInterceptor(navigator.top, async () => {
       navigator.pop();
       return true;
@@ -205,10 +205,10 @@ describe('NavigatorController back requests', () => {
 
   it('takes the hardware back button as a back request until disposed', async () => {
     const { navigator, lifecycle, names } = setUp();
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     lifecycle.emitBack();
     await vi.waitFor(() => expect(names()).toEqual(['/home']));
-    navigator.pushNamed('/a');
+    void navigator.pushNamed('/a');
     navigator.dispose();
     expect(lifecycle.listenerCount).toBe(0);
   });

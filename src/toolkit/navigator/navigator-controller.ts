@@ -91,10 +91,11 @@ export class NavigatorController {
           restorers: options.restorers ?? new Map(),
         })
       : undefined;
-    this.add({ name: options.initialRoute, kind: 'page', build }, reopened?.initialValues);
+    // The first route is never popped, and a reopened route's result has no caller left to wait for it.
+    void this.add({ name: options.initialRoute, kind: 'page', build }, reopened?.initialValues);
     if (reopened) {
       for (const route of reopened.routes) {
-        this.add(
+        void this.add(
           { name: route.name, kind: 'page', build: route.build, restoration: route.restoration },
           route.values,
         );
