@@ -48,7 +48,18 @@ const forbidden = [
 
 let eslint: ESLint;
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root });
+  eslint = new ESLint({
+    cwd: root,
+    // The probes exist in no TypeScript program, so they are linted without type information.
+    overrideConfig: {
+      files: ['**/zone-probe.ts'],
+      languageOptions: { parserOptions: { projectService: false, project: null } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-misused-promises': 'off',
+      },
+    },
+  });
 });
 
 async function messages(file: string, code: string) {
