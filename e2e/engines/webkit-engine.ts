@@ -123,6 +123,10 @@ async function startWebDriver(
   }
 }
 
+// A session starts in a second or two; three tries fit in the journeys' hook time.
+const SESSION_WAIT_MS = 35_000;
+const SESSION_ATTEMPTS = 3;
+
 /**
  * WebKitGTK's MiniBrowser under its own Xvfb, driven through WebKitWebDriver. Its window is a real
  * one: the back button of its toolbar, at its top left corner, takes clicks (it has no back key:
@@ -132,7 +136,7 @@ export async function launchWebKit(): Promise<HeadfulEngine> {
   const binary = required(findMiniBrowser(), 'MiniBrowser', 'libwebkit2gtk-4.1-0');
   const driverBinary = webDriverBinary();
   const xvfb = await startXvfb();
-  const webDriver = await startWebDriver(driverBinary, xvfb.display).catch(async (error: unknown) => {
+  let webDriver = await startWebDriver(driverBinary, xvfb.display).catch(async (error: unknown) => {
     await xvfb.stop();
     throw error;
   });
@@ -150,11 +154,29 @@ export async function launchWebKit(): Promise<HeadfulEngine> {
     backButton: { toolbarAt: { x: 16, y: 16 } },
     contentOrigin: 'window',
     async newDriver(baseUrl) {
-      const driver = await new Builder().usingServer(webDriver.url).withCapabilities(capabilities).build();
-      version ||= String((await driver.getCapabilities()).get('browserVersion') ?? '');
-      // Its window cannot be narrower than 447 px; a phone's height still fits.
-      await driver.manage().window().setRect({ width: 412, height: 915 });
-      return new WebKitDriver(driver, baseUrl);
+      const open = async (): Promise<WebDriver> => {
+        const driver = await new Builder().usingServer(webDriver.url).withCapabilities(capabilities).build();
+        version ||= String((await driver.getCapabilities()).get('browserVersion') ?? '');
+        // Its window cannot be narrower than 447 px; a phone's height still fits.
+        await driver.manage().window().setRect({ width: 412, height: 915 });
+        return driver;
+      };
+      for (let attempt = 1; ; attempt += 1) {
+        const opening = open();
+        let cancel = (): void => undefined;
+        const late = new Promise<undefined>((resolve) => {
+          const timer = setTimeout(resolve, SESSION_WAIT_MS);
+          cancel = () => clearTimeout(timer);
+        });
+        const driver = await Promise.race([opening, late]).finally(() => cancel());
+        if (driver) return new WebKitDriver(driver, baseUrl);
+        // A MiniBrowser that never answers its driver (seen on a loaded machine) keeps that driver
+        // waiting for good: both start afresh.
+        opening.catch(() => undefined);
+        if (attempt === SESSION_ATTEMPTS) throw new Error(`no MiniBrowser session in ${attempt} tries`);
+        await webDriver.process.stop();
+        webDriver = await startWebDriver(driverBinary, xvfb.display);
+      }
     },
     async close() {
       await webDriver.process.stop();
