@@ -9,10 +9,8 @@ import { NavigatorController, NavigatorView } from '../toolkit/navigator';
 import type { AppBarAction } from './app-bar-action';
 import { placeActions } from './app-bar-action';
 import { leadingControl } from './app-bar';
-import { BuildConfigContext } from './app-values';
-import { FrameSlotsContext } from './frame-slots';
-import type { FrameSlots } from './frame-slots';
-import { GamificationOverlaySlot } from './overlay-slot';
+import { BuildConfigContext, FrameSlotsContext } from './frame-context';
+import type { FrameSlots } from './frame-context';
 import { CrossFade, ScreenFrame } from './screen-frame';
 import { barShadow } from './theme-style';
 
@@ -46,10 +44,8 @@ function renderApp(
   for (const config of stack.slice(1)) void navigator.pushNamed(config.route);
   const view = render(
     <BuildConfigContext.Provider value={buildConfig}>
-      <FrameSlotsContext.Provider value={options.slots ?? {}}>
-        <GamificationOverlaySlot.Provider value={options.overlay ?? (() => null)}>
-          <NavigatorView controller={navigator} />
-        </GamificationOverlaySlot.Provider>
+      <FrameSlotsContext.Provider value={{ ...options.slots, overlay: options.overlay ?? (() => null) }}>
+        <NavigatorView controller={navigator} />
       </FrameSlotsContext.Provider>
     </BuildConfigContext.Provider>,
   );
@@ -224,7 +220,7 @@ describe('the frame', () => {
     const onScroll = vi.fn();
     render(
       <BuildConfigContext.Provider value={buildConfig}>
-        <GamificationOverlaySlot.Provider value={overlay}>
+        <FrameSlotsContext.Provider value={{ overlay }}>
           <ScreenFrame
             config={dashboard}
             overlay={false}
@@ -232,7 +228,7 @@ describe('the frame', () => {
           >
             grid
           </ScreenFrame>
-        </GamificationOverlaySlot.Provider>
+        </FrameSlotsContext.Provider>
       </BuildConfigContext.Provider>,
     );
     expect(within(region('Dashboard page')).queryByRole('complementary')).toBeNull();

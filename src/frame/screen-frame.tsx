@@ -3,14 +3,12 @@ import { pageName } from '../model';
 import type { ActivityConfig, AppTheme } from '../model';
 import { NavigatorContext } from '../toolkit/navigator';
 import { AppBar } from './app-bar';
-import { useBuildConfig, useFrameTheme } from './app-values';
+import { useBuildConfig, useFrameSlots, useFrameTheme } from './frame-context';
 import { BannerStrip } from './banner-strip';
 import { useDrawerEdgeSwipe } from './drawer/edge-swipe';
 import type { DrawerDrag } from './drawer/drawer-drag';
 import { openDrawer } from './drawer/open-drawer';
 import type { TouchHandlers } from './drawer/touch';
-import { useFrameSlots } from './frame-slots';
-import { GamificationOverlaySlot } from './overlay-slot';
 import { FrameSearch } from './search/frame-search';
 import type { SearchParts } from './search/frame-search';
 import { themeStyle } from './theme-style';
@@ -57,7 +55,7 @@ export function ScreenRegion(props: {
   readonly class?: string;
   readonly children?: ComponentChildren;
 }) {
-  const overlay = GamificationOverlaySlot.useOptional();
+  const overlay = useFrameSlots().overlay;
   const classes = ['zx-screen', props.edgeSwipe ? 'zx-screen--drawer' : '', props.class ?? ''];
   return (
     <section

@@ -1,6 +1,6 @@
 import type { DashboardConfig } from '../../model';
 import { usePlatform } from '../../platform/platform-context';
-import { useBuildConfig, useFrameTheme } from '../../frame/app-values';
+import { useBuildConfig, useFrameTheme } from '../../frame/frame-context';
 import { ScreenFrame } from '../../frame/screen-frame';
 import { DashboardGrid } from './dashboard-grid';
 import { usePageStorage } from './page-storage';
