@@ -6,10 +6,8 @@ import type { BuildConfig, DashboardConfig, DashboardItemRef } from '../../model
 import type { ScreenBuilder } from '../../toolkit/navigator';
 import { ScriptedRandom } from '../../platform/random';
 import { createTestPlatform } from '../../platform/testing';
-import { NativeAdRegistryContext } from '../../frame/frame-context';
+import { BuildConfigContext, FrameSlotsContext, NativeAdRegistryContext } from '../../frame/frame-context';
 import type { NativeAdRegistry } from '../../frame/frame-context';
-import { BuildConfigContext } from '../../frame/frame-context';
-import { FrameSlotsContext } from '../../frame/frame-context';
 import { renderInNavigator } from '../../frame/search/testing';
 import { DashboardScreen } from './dashboard-screen';
 import { PageStorage, PageStorageContext } from './page-storage';
