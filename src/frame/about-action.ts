@@ -1,7 +1,6 @@
 import { MATERIAL_ICONS_FAMILY, MaterialIconCodes } from '../toolkit/icons';
+import { ABOUT_ROUTE } from '../model';
 import type { AppBarAction } from './app-bar-action';
-
-export const ABOUT_ROUTE = '/about';
 
 /** Opens the about page; every app bar has it except the about page's own. */
 export const AboutAction: AppBarAction = {

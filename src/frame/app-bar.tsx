@@ -6,7 +6,7 @@ import type { NavigatorController, Route } from '../toolkit/navigator';
 import { barActions } from './about-action';
 import { isAppBarAction, placeActions } from './app-bar-action';
 import type { AppBarAction } from './app-bar-action';
-import { useFrameTheme } from './app-values';
+import { useFrameTheme } from './frame-context';
 import './frame.css';
 
 export type LeadingControl = 'none' | 'drawer' | 'back';

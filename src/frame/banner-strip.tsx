@@ -1,5 +1,5 @@
 import type { ActivityConfig } from '../model';
-import { BannerAdSourceContext, NO_ADS } from './ad-sources';
+import { BannerAdSourceContext, NO_ADS } from './frame-context';
 
 /**
  * The banner slot at the bottom of a screen: a thin rule with the banner centred below it,

@@ -9,11 +9,9 @@ import { NavigatorController, NavigatorView } from '../toolkit/navigator';
 import type { AppBarAction } from './app-bar-action';
 import { placeActions } from './app-bar-action';
 import { leadingControl } from './app-bar';
-import { BuildConfigContext } from './app-values';
-import { FrameSlotsContext } from './frame-slots';
-import type { FrameSlots } from './frame-slots';
-import { GamificationOverlaySlot } from './overlay-slot';
-import { ScreenFrame } from './screen-frame';
+import { BuildConfigContext, FrameSlotsContext } from './frame-context';
+import type { FrameSlots } from './frame-context';
+import { CrossFade, ScreenFrame } from './screen-frame';
 import { barShadow } from './theme-style';
 
 const buildConfig = createBuildConfig(DEFAULT_BUILD_SETTINGS);
@@ -46,10 +44,8 @@ function renderApp(
   for (const config of stack.slice(1)) void navigator.pushNamed(config.route);
   const view = render(
     <BuildConfigContext.Provider value={buildConfig}>
-      <FrameSlotsContext.Provider value={options.slots ?? {}}>
-        <GamificationOverlaySlot.Provider value={options.overlay ?? (() => null)}>
-          <NavigatorView controller={navigator} />
-        </GamificationOverlaySlot.Provider>
+      <FrameSlotsContext.Provider value={{ ...options.slots, overlay: options.overlay ?? (() => null) }}>
+        <NavigatorView controller={navigator} />
       </FrameSlotsContext.Provider>
     </BuildConfigContext.Provider>,
   );
@@ -89,12 +85,12 @@ describe('the leading control', () => {
     await vi.waitFor(() => expect(navigator.stack).toHaveLength(1));
   });
 
-  it('the drawer button opens the drawer slot in a popup over the screen', async () => {
-    const Drawer = () => <nav aria-label="Test drawer">drawer</nav>;
-    const { navigator } = renderApp([dashboard], { slots: { Drawer } });
+  it('the drawer button opens the drawer in a popup over the screen', () => {
+    const { navigator } = renderApp([dashboard]);
     fireEvent.click(within(region('Dashboard page')).getByRole('button', { name: 'Open navigation menu' }));
-    expect(await screen.findByRole('navigation', { name: 'Test drawer' })).toBeTruthy();
     expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'popup']);
+    // The drawer's own view is tested with the navigation service it needs.
+    navigator.pop();
   });
 });
 
@@ -211,13 +207,35 @@ describe('the frame', () => {
   });
 
   it('shows the search results instead of the body while the search has some', () => {
-    const Search: FrameSlots['Search'] = ({ children }) =>
-      children({ bar: <input aria-label="Search" />, results: <p>results</p>, showsResults: true });
-    renderApp([page], { slots: { Search } });
+    render(<CrossFade first="body" second={<p>results</p>} showSecond />);
     const body = screen.getByText('body').closest('.zx-cross-fade__child') as HTMLElement;
     const results = screen.getByText('results').closest('.zx-cross-fade__child') as HTMLElement;
     expect(body.inert).toBe(true);
     expect(results.inert).toBe(false);
-    expect(within(region('Web view page')).getByRole('textbox', { name: 'Search' })).toBeTruthy();
+  });
+
+  it('has no overlay where the screen draws none, and its bar scrolls with the body where it says so', () => {
+    const overlay = (route: string) => <aside aria-label={`overlay ${route}`} />;
+    const scroller = { current: null as HTMLDivElement | null };
+    const onScroll = vi.fn();
+    render(
+      <BuildConfigContext.Provider value={buildConfig}>
+        <FrameSlotsContext.Provider value={{ overlay }}>
+          <ScreenFrame
+            config={dashboard}
+            overlay={false}
+            scroll={{ ref: scroller, onScroll, class: 'scroller' }}
+          >
+            grid
+          </ScreenFrame>
+        </FrameSlotsContext.Provider>
+      </BuildConfigContext.Provider>,
+    );
+    expect(within(region('Dashboard page')).queryByRole('complementary')).toBeNull();
+    const scrolling = scroller.current as HTMLDivElement;
+    expect(scrolling.querySelector('header')).toBe(within(region('Dashboard page')).getByRole('banner'));
+    expect(scrolling.textContent).toContain('grid');
+    fireEvent.scroll(scrolling);
+    expect(onScroll).toHaveBeenCalledTimes(1);
   });
 });

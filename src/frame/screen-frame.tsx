@@ -1,36 +1,18 @@
-import type { ComponentChildren, VNode } from 'preact';
+import type { ComponentChildren, Ref, VNode } from 'preact';
 import { pageName } from '../model';
-import type { ActivityConfig, AppTheme, DrawerMenu } from '../model';
+import type { ActivityConfig, AppTheme } from '../model';
 import { NavigatorContext } from '../toolkit/navigator';
-import type { NavigatorController } from '../toolkit/navigator';
 import { AppBar } from './app-bar';
-import { useBuildConfig, useFrameTheme } from './app-values';
+import { useBuildConfig, useFrameSlots, useFrameTheme } from './frame-context';
 import { BannerStrip } from './banner-strip';
 import { useDrawerEdgeSwipe } from './drawer/edge-swipe';
 import type { DrawerDrag } from './drawer/drawer-drag';
+import { openDrawer } from './drawer/open-drawer';
 import type { TouchHandlers } from './drawer/touch';
-import { NO_SEARCH, useFrameSlots } from './frame-slots';
-import type { FrameSlots, SearchParts } from './frame-slots';
-import { GamificationOverlaySlot } from './overlay-slot';
+import { FrameSearch } from './search/frame-search';
+import type { SearchParts } from './search/frame-search';
 import { themeStyle } from './theme-style';
 import './frame.css';
-
-export function openDrawer(
-  navigator: NavigatorController,
-  slots: FrameSlots,
-  menu: DrawerMenu,
-  config: ActivityConfig,
-  drag?: DrawerDrag,
-): void {
-  const Drawer = slots.Drawer;
-  if (!Drawer) return;
-  // A popup slides in from the edge; back, Escape and the scrim close it.
-  void navigator.push({
-    kind: 'popup',
-    barrierDismissible: true,
-    build: () => <Drawer menu={menu} config={config} drag={drag} />,
-  });
-}
 
 /** Body and search results stacked; the one not shown fades out and leaves the tab order. */
 export function CrossFade(props: {
@@ -67,53 +49,96 @@ export function ScreenRegion(props: {
   readonly label?: string;
   /** A screen with a drawer: the swipe from its start edge that pulls the drawer out. */
   readonly edgeSwipe?: TouchHandlers;
+  /** Draws the gamification overlay of the screen's route over it (the default). */
+  readonly overlay?: boolean;
+  /** A class of the screen's own, beside the frame's. */
+  readonly class?: string;
   readonly children?: ComponentChildren;
 }) {
-  const overlay = GamificationOverlaySlot.useOptional();
+  const overlay = useFrameSlots().overlay;
+  const classes = ['zx-screen', props.edgeSwipe ? 'zx-screen--drawer' : '', props.class ?? ''];
   return (
     <section
-      class={props.edgeSwipe ? 'zx-screen zx-screen--drawer' : 'zx-screen'}
+      class={classes.filter(Boolean).join(' ')}
       aria-label={props.label ?? pageName(props.config)}
       style={themeStyle(props.theme)}
       {...props.edgeSwipe}
     >
       {props.children}
-      <div class="zx-screen__overlay">{overlay?.(props.config.route) ?? null}</div>
+      {props.overlay !== false && (
+        <div class="zx-screen__overlay">{overlay?.(props.config.route) ?? null}</div>
+      )}
     </section>
   );
 }
 
-/** The frame of every screen: theme, app bar, drawer, body or search results, banner strip, overlay. */
+/** A scrolling view of the screen's own that the app bar scrolls away in, with the body. */
+export interface BodyScroll {
+  readonly ref: Ref<HTMLDivElement>;
+  readonly onScroll: (event: Event) => void;
+  readonly class: string;
+}
+
+/**
+ * The frame of every screen: theme, app bar, drawer, body or search results, banner strip, overlay.
+ * The dashboard's differs in two ways: its bar scrolls with the body (`scroll`), and it has no
+ * gamification overlay (`overlay`).
+ */
 export function ScreenFrame(props: {
   readonly config: ActivityConfig;
+  readonly scroll?: BodyScroll;
+  readonly overlay?: boolean;
+  readonly class?: string;
   readonly children?: ComponentChildren;
 }) {
-  const { config } = props;
+  const { config, scroll } = props;
   const theme = useFrameTheme(config);
   const buildConfig = useBuildConfig();
   const slots = useFrameSlots();
   const navigator = NavigatorContext.useOptional();
-  const Search = slots.Search;
   const open = (drag?: DrawerDrag): void => {
-    if (navigator) openDrawer(navigator, slots, buildConfig.drawerMenu, config, drag);
+    if (navigator) void openDrawer(navigator, { menu: buildConfig.drawerMenu, theme, drag });
   };
-  const hasDrawer = config.leadingButton === 'drawer' && slots.Drawer !== undefined;
+  const hasDrawer = config.leadingButton === 'drawer';
   const edgeSwipe = useDrawerEdgeSwipe(hasDrawer ? open : undefined);
-  const layout = (search: SearchParts): VNode => (
-    <div class="zx-screen__column">
+  const layout = (search: SearchParts): VNode => {
+    const bar = (
       <AppBar
         config={config}
         title={slots.Title ? <slots.Title config={config} /> : undefined}
         overlay={search.bar}
         onOpenDrawer={() => open()}
       />
+    );
+    const body = (
       <CrossFade first={props.children} second={search.results} showSecond={search.showsResults} />
-      <BannerStrip config={config} />
-    </div>
-  );
+    );
+    return (
+      <div class="zx-screen__column">
+        {scroll ? (
+          <div class={scroll.class} ref={scroll.ref} onScroll={scroll.onScroll}>
+            {bar}
+            {body}
+          </div>
+        ) : (
+          <>
+            {bar}
+            {body}
+          </>
+        )}
+        <BannerStrip config={config} />
+      </div>
+    );
+  };
   return (
-    <ScreenRegion config={config} theme={theme} edgeSwipe={edgeSwipe}>
-      {Search ? <Search config={config}>{layout}</Search> : layout(NO_SEARCH)}
+    <ScreenRegion
+      config={config}
+      theme={theme}
+      edgeSwipe={edgeSwipe}
+      overlay={props.overlay}
+      class={props.class}
+    >
+      <FrameSearch config={config}>{layout}</FrameSearch>
     </ScreenRegion>
   );
 }

@@ -1,14 +1,5 @@
-import { alphaOf } from '../model';
-import type { AppTheme, Argb, TextStyle } from '../model';
-
-/** An ARGB colour as CSS. */
-export function argbCss(color: Argb): string {
-  const a = alphaOf(color);
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Math.round((a / 255) * 1000) / 1000})`;
-}
+import { alphaOf, argbCss } from '../model';
+import type { AppTheme, TextStyle } from '../model';
 
 export function fontCss(style: TextStyle): string {
   const italic = style.fontStyle === 'italic' ? 'italic ' : '';

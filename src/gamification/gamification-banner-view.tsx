@@ -2,7 +2,7 @@ import { useId } from 'preact/hooks';
 import { MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
 import { useToolkitLabels } from '../toolkit/navigator';
 import { usePlatform } from '../platform/platform-context';
-import { cssColor } from './css-color';
+import { argbCss } from '../model';
 import { boundedTextSize } from './overlay-bounds';
 import type { GamificationBanner } from './gamification-config';
 import { isWebAddress } from './web-address';
@@ -32,14 +32,14 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
       class="zx-gam-banner"
       aria-label={banner.title}
       aria-describedby={textId}
-      style={{ background: cssColor(banner.themeColor), pointerEvents: 'auto' }}
+      style={{ background: argbCss(banner.themeColor), pointerEvents: 'auto' }}
     >
       <div class="zx-gam-banner__row">
         <p
           class="zx-gam-banner__title"
           style={{
             fontFamily: titleFont,
-            color: cssColor(banner.titleColor),
+            color: argbCss(banner.titleColor),
             fontSize: `${boundedTextSize(banner.titleSize)}px`,
           }}
         >
@@ -54,7 +54,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
         class="zx-gam-banner__text"
         style={{
           fontFamily: textFont,
-          color: cssColor(banner.textColor),
+          color: argbCss(banner.textColor),
           fontSize: `${boundedTextSize(banner.textSize)}px`,
         }}
       >
@@ -66,9 +66,9 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
           class="zx-gam-cta"
           disabled={!opens}
           style={{
-            background: cssColor(banner.buttonColor),
+            background: argbCss(banner.buttonColor),
             fontFamily: textFont,
-            color: cssColor(banner.buttonTextColor),
+            color: argbCss(banner.buttonTextColor),
             fontSize: `${boundedTextSize(banner.textSize)}px`,
           }}
           onClick={() => {

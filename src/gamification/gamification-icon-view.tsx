@@ -1,6 +1,6 @@
 import { usePlatform } from '../platform/platform-context';
 import { TintedNetworkImage } from '../toolkit/tinted-image';
-import { cssColor } from './css-color';
+import { argbCss } from '../model';
 import { boundedTextSize } from './overlay-bounds';
 import type { GamificationIcon } from './gamification-config';
 import { isWebAddress } from './web-address';
@@ -24,7 +24,7 @@ export function GamificationIconView({ icon, onClose, onOpen }: GamificationIcon
       class="zx-gam-icon__tile"
       aria-label={icon.title}
       disabled={!opens}
-      style={{ background: cssColor(icon.themeColor), pointerEvents: 'auto' }}
+      style={{ background: argbCss(icon.themeColor), pointerEvents: 'auto' }}
       onClick={() => {
         onClose();
         onOpen(icon.url);
@@ -32,10 +32,10 @@ export function GamificationIconView({ icon, onClose, onOpen }: GamificationIcon
     >
       <span
         class="zx-gam-icon__frame"
-        style={{ background: cssColor(icon.themeColor), borderColor: cssColor(icon.iconColor) }}
+        style={{ background: argbCss(icon.themeColor), borderColor: argbCss(icon.iconColor) }}
       >
         {isWebAddress(icon.imageUrl) && (
-          <TintedNetworkImage src={icon.imageUrl} width={50} height={50} color={cssColor(icon.iconColor)} />
+          <TintedNetworkImage src={icon.imageUrl} width={50} height={50} color={argbCss(icon.iconColor)} />
         )}
       </span>
     </button>
@@ -47,7 +47,7 @@ export function GamificationIconView({ icon, onClose, onOpen }: GamificationIcon
         class="zx-gam-icon__label"
         style={{
           fontFamily: titleFont,
-          color: cssColor(icon.titleColor),
+          color: argbCss(icon.titleColor),
           fontSize: `${boundedTextSize(icon.titleSize)}px`,
           pointerEvents: 'auto',
         }}

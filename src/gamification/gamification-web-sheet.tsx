@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'preact/hooks';
-import { useNavigator, useRoute } from '../toolkit/navigator';
+import { useBackHandler, useNavigator, useRoute } from '../toolkit/navigator';
 import { stepsOverFrameEntries } from '../platform/navigation-api';
 import { usePlatform } from '../platform/platform-context';
 import type { NavigatorController } from '../toolkit/navigator';
@@ -15,6 +15,8 @@ export function GamificationWebSheet(props: { readonly address: string; readonly
   const navigator = useNavigator();
   const route = useRoute();
   const platform = usePlatform();
+  // No back handling of its own: back closes the sheet.
+  const back = useBackHandler();
   const state = useMemo(() => new AddressWebViewState(), []);
   useEffect(() => () => state.close(), [state]);
   useEffect(() => {
@@ -23,13 +25,13 @@ export function GamificationWebSheet(props: { readonly address: string; readonly
     if (!stepsOverFrameEntries()) return undefined;
     return guardSheetBack({
       history: platform.history,
-      holdBack: () => navigator.holdBack(route),
+      holdBack: back.holdAgain,
       every: (ms, run) => {
         const timer = setInterval(run, ms);
         return () => clearInterval(timer);
       },
     });
-  }, [platform, navigator, route]);
+  }, [platform, back]);
   const handlers = useMemo<readonly ScriptHandler[]>(
     () => [
       {

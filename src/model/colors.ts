@@ -14,3 +14,12 @@ export function withOpacity(color: Argb, opacity: number): Argb {
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }
+
+/** An ARGB colour as CSS. */
+export function argbCss(color: Argb): string {
+  const a = alphaOf(color);
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${Math.round((a / 255) * 1000) / 1000})`;
+}

@@ -6,7 +6,8 @@ import { CUSTOM_PAGE_FLAGS } from './custom-page-config';
 import type { CustomPageConfig } from './custom-page-config';
 import type { DashboardConfig, DashboardItemRef, DashboardTile } from './dashboard-types';
 import { ABOUT_ICON, CUSTOM_PAGE_ICON, DASHBOARD_ICON } from './project-icons';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE, NATIVE_AD_CARD_IDS, PROJECT_PAGES, pageFolder } from './project-pages';
+import { ABOUT_ROUTE } from './about-config';
+import { DASHBOARD_ROUTE, NATIVE_AD_CARD_IDS, PROJECT_PAGES, pageFolder } from './project-pages';
 import { createPageTheme } from './project-theme';
 import { createNativeAdCard, createPageTile } from './project-tiles';
 

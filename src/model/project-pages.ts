@@ -26,7 +26,6 @@ export const PROJECT_PAGES: readonly ProjectPage[] = [
 ];
 
 export const DASHBOARD_ROUTE = '/dashboard_1681971265_3e6fec02fc';
-export const ABOUT_ROUTE = '/about';
 
 export const NATIVE_AD_CARD_IDS = [
   'nativeadcard_1681972307_e84eb01f68',

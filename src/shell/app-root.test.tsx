@@ -11,8 +11,7 @@ import { createTestPlatform } from '../platform/testing';
 import { AppRoot } from './app-root';
 import { StateScope } from '../commerce/global-state-context';
 import type { AppOverrides } from './app-overrides';
-import { NO_ADS } from '../frame/ad-sources';
-import { BuildConfigContext } from '../frame/app-values';
+import { BuildConfigContext, NO_ADS } from '../frame/frame-context';
 import { buildRouteTable, screenBuilderOf } from './route-table';
 import { RuntimeServices } from './runtime-services';
 

@@ -18,15 +18,16 @@ import {
   ToolkitLabelsContext,
   toolkitLabelsFor,
 } from '../toolkit/navigator';
-import { lazyView } from '../base/lazy-view';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
 import type { AppOverrides } from './app-overrides';
-import { BannerAdSourceContext, NativeAdRegistryContext } from '../frame/ad-sources';
-import type { BannerAdSource, NativeAdRegistry } from '../frame/ad-sources';
-import { BuildConfigContext } from '../frame/app-values';
-import { FrameSlotsContext } from '../frame/frame-slots';
-import { GamificationOverlaySlot } from '../frame/overlay-slot';
+import {
+  BannerAdSourceContext,
+  BuildConfigContext,
+  FrameSlotsContext,
+  NativeAdRegistryContext,
+} from '../frame/frame-context';
+import type { BannerAdSource, NativeAdRegistry } from '../frame/frame-context';
 import { SearchBarWatchContext } from '../frame/search';
 import { themeStyle } from '../frame/theme-style';
 import { FRAME_SLOTS } from './frame-slot-values';
@@ -58,12 +59,6 @@ export interface AppRootProps {
    */
   readonly drawnLocale?: AppLocale;
 }
-
-// The dashboard has no overlay: its code loads with the first screen that has one, or once idle.
-export const LazyGamificationOverlay = lazyView(() =>
-  import('../gamification/gamification-overlay').then((m) => m.GamificationOverlay),
-);
-const gamificationOverlay = (route: string) => <LazyGamificationOverlay.View route={route} />;
 
 /** What the root keeps for the app's whole life. */
 interface RootState {
@@ -157,7 +152,6 @@ export function AppRoot(props: AppRootProps) {
           provision(BannerAdSourceContext, props.bannerAds),
           provision(NativeAdRegistryContext, props.nativeAds),
           provision(FrameSlotsContext, FRAME_SLOTS),
-          provision(GamificationOverlaySlot, gamificationOverlay),
           provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
           provision(SearchBarWatchContext, props.overrides?.watchSearchBars),
         ]}

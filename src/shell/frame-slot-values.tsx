@@ -1,11 +1,14 @@
+import { lazyView } from '../base/lazy-view';
 import { ScreenTitle } from '../commerce/commerce-title';
-import { DrawerSlot } from '../frame/drawer';
-import type { FrameSlots } from '../frame/frame-slots';
-import { FrameSearch } from '../frame/search/frame-search';
+import type { FrameSlots } from '../frame/frame-context';
+
+// The dashboard has no overlay: its code loads with the first screen that has one, or once idle.
+export const LazyGamificationOverlay = lazyView(() =>
+  import('../gamification/gamification-overlay').then((m) => m.GamificationOverlay),
+);
 
 /** The views the root app lends every frame. */
 export const FRAME_SLOTS: FrameSlots = {
-  Drawer: DrawerSlot,
-  Search: FrameSearch,
   Title: ScreenTitle,
+  overlay: (route) => <LazyGamificationOverlay.View route={route} />,
 };

@@ -1,6 +1,6 @@
 import { LazyDrawerView } from '../frame/drawer';
 import { LazySearchResultsView } from '../frame/search';
-import { LazyGamificationOverlay } from './app-root';
+import { LazyGamificationOverlay } from './frame-slot-values';
 import { LAZY_SCREENS } from './screen-builders';
 
 /**

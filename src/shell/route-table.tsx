@@ -4,7 +4,7 @@ import type { RouteTable, ScreenBuilder } from '../toolkit/navigator';
 import { ErrorBoundary } from '../diagnostics/error-boundary';
 import { usePlatform } from '../platform/platform-context';
 import { screenFor } from './screen-builders';
-import { useBuildConfig } from '../frame/app-values';
+import { useBuildConfig } from '../frame/frame-context';
 
 /** Builds its own route's screen from the current configuration, or from its own when that lacks it. */
 function DefinitionScreen(props: { readonly definition: ActivityDefinition }) {

@@ -6,7 +6,7 @@ import type { CustomPageConfig } from '../model';
 import type { ScreenBuilder } from '../toolkit/navigator';
 import { WebViewComponentContext } from '../toolkit/web-view';
 import { TestWebViewController, TestWebViews } from '../toolkit/web-view/test-web-view';
-import { BuildConfigContext } from '../frame/app-values';
+import { BuildConfigContext } from '../frame/frame-context';
 import { renderInNavigator } from '../frame/search/testing';
 import { CustomPageScreen } from './custom-page-screen';
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { VNode } from 'preact';
 import { deriveCustomPage } from '../model';
 import type { CustomPageConfig } from '../model';
-import { useBackInterceptor } from '../toolkit/navigator';
+import { useBackHandler } from '../toolkit/navigator';
 import { WebView } from '../toolkit/web-view';
 import { ScreenFrame } from '../frame/screen-frame';
 import { CustomPageState, CustomPageStateContext } from './custom-page-state';
@@ -31,7 +31,7 @@ function CustomPageBody(props: { readonly config: CustomPageConfig }) {
   const derived = useMemo(() => deriveCustomPage(config, { actions: config.actions }), [config]);
   const source = useMemo(() => ({ file: config.htmlAsset }), [config.htmlAsset]);
   const links = useLinkContext(pageScreen);
-  useBackInterceptor(() => state.handleBack());
+  useBackHandler({ onBack: () => state.handleBack() });
   return (
     <ScreenFrame config={derived}>
       <WebView

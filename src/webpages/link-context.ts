@@ -4,7 +4,7 @@ import type { CustomPageConfig } from '../model';
 import { NavigationServiceContext } from '../frame/screen-navigation';
 import { useNavigator } from '../toolkit/navigator';
 import { usePlatform } from '../platform/platform-context';
-import { useBuildConfig } from '../frame/app-values';
+import { useBuildConfig } from '../frame/frame-context';
 import type { LinkContext } from './link-handling';
 
 /** The link context of the calling screen: its navigator, the app's services and facilities. */

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import type { NavigationInterceptor } from '../../frame/screen-navigation';
-import type { BannerAdSource } from '../../frame/ad-sources';
+import type { BannerAdSource } from '../../frame/frame-context';
 import type { AdNetworkAdapter } from './ad-network';
 
 /** Serves the screen frame's banner strip from the registered banner networks. */

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import type { NativeAdRegistry } from '../../frame/ad-sources';
+import type { NativeAdRegistry } from '../../frame/frame-context';
 import type { AdNetworkAdapter } from './ad-network';
 
 /** Serves the dashboard's native ad cards from the registered native-ad networks. */

@@ -1,6 +1,6 @@
-import { brightnessColors, withOpacity } from '../../model';
+import { argbCss, brightnessColors, withOpacity } from '../../model';
 import type { AppTheme } from '../../model';
-import { argbCss, fontCss } from '../theme-style';
+import { fontCss } from '../theme-style';
 
 /** The toolkit's icon size when a theme sets none. */
 const DEFAULT_ICON_SIZE = 24;

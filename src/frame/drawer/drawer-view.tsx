@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useNavigationService } from '../screen-navigation';
+import { ABOUT_ROUTE } from '../../model';
 import type { AppTheme, DrawerItem, DrawerMenu } from '../../model';
 import { useNavigator, useRoute, useToolkitLabels } from '../../toolkit/navigator';
 import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views';
@@ -7,8 +8,6 @@ import type { DrawerDrag } from './drawer-drag';
 import { drawerTheme } from './drawer-theme';
 import { usePanelMotion } from './panel-motion';
 import './drawer.css';
-
-export const ABOUT_ROUTE = '/about';
 
 export interface DrawerViewProps {
   readonly menu: DrawerMenu;

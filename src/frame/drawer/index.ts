@@ -1,5 +1,4 @@
 export type { DrawerViewProps } from './drawer-view';
 export { LazyDrawerView, openDrawer } from './open-drawer';
-export { DrawerSlot } from './drawer-slot';
 export { useDrawerEdgeSwipe } from './edge-swipe';
 export type { DrawerDrag } from './drawer-drag';

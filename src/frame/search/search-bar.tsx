@@ -1,11 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { MaterialIcon, MaterialIconCodes } from '../../toolkit/icons';
-import {
-  NavigatorContext,
-  RouteContext,
-  useBackInterceptor,
-  useToolkitLabels,
-} from '../../toolkit/navigator';
+import { useBackHandler, useToolkitLabels } from '../../toolkit/navigator';
 import { useStateHolder } from '../../base/state';
 import { SearchBarStateContext } from './search-context';
 import './search.css';
@@ -19,8 +14,6 @@ export type SearchCallback = (text: string) => void;
 export function SearchBar(props: { readonly onSearch: SearchCallback }) {
   const bar = SearchBarStateContext.use();
   const status = useStateHolder(bar);
-  const navigator = NavigatorContext.useOptional();
-  const route = RouteContext.useOptional();
   const labels = useToolkitLabels();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -50,26 +43,13 @@ export function SearchBar(props: { readonly onSearch: SearchCallback }) {
 
   // While open, back (and Escape) closes the bar, even on the only screen, where the browser's
   // back would otherwise leave the app: the navigator gives the open bar a history entry.
-  useEffect(() => {
-    if (!navigator || !route) return undefined;
-    let release = bar.isOpen ? navigator.holdBack(route) : undefined;
-    const unsubscribe = bar.subscribe((next) => {
-      if (next.phase === 'open' && !release) release = navigator.holdBack(route);
-      if (next.phase === 'closed' && release) {
-        release();
-        release = undefined;
-      }
-    });
-    return () => {
-      unsubscribe();
-      release?.();
-    };
-  }, [bar, navigator, route]);
-
-  useBackInterceptor(() => {
-    if (!bar.isOpen) return true;
-    bar.requestClose();
-    return false;
+  useBackHandler({
+    holdsEntry: open,
+    onBack: () => {
+      if (!bar.isOpen) return true;
+      bar.requestClose();
+      return false;
+    },
   });
 
   const dismiss = (): void => {

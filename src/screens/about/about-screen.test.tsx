@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/pr
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { AboutConfig } from '../../model';
-import { BuildConfigContext } from '../../frame/app-values';
+import { BuildConfigContext } from '../../frame/frame-context';
 import { renderInNavigator } from '../../frame/search/testing';
 import { AboutScreen } from './about-screen';
 

@@ -1,10 +1,10 @@
-import { aboutVersionLine, withOpacity } from '../../model';
+import { aboutVersionLine, argbCss, withOpacity } from '../../model';
 import type { AboutConfig, AppTheme, TextStyle } from '../../model';
 import { usePlatform } from '../../platform/platform-context';
 import { launchExternal } from '../../platform/url-launcher';
-import { useBuildConfig, useFrameTheme } from '../../frame/app-values';
+import { useBuildConfig, useFrameTheme } from '../../frame/frame-context';
 import { ScreenFrame } from '../../frame/screen-frame';
-import { argbCss, fontCss } from '../../frame/theme-style';
+import { fontCss } from '../../frame/theme-style';
 import './about-screen.css';
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";

@@ -6,10 +6,8 @@ import type { BuildConfig, DashboardConfig, DashboardItemRef } from '../../model
 import type { ScreenBuilder } from '../../toolkit/navigator';
 import { ScriptedRandom } from '../../platform/random';
 import { createTestPlatform } from '../../platform/testing';
-import { NativeAdRegistryContext } from '../../frame/ad-sources';
-import type { NativeAdRegistry } from '../../frame/ad-sources';
-import { BuildConfigContext } from '../../frame/app-values';
-import { GamificationOverlaySlot } from '../../frame/overlay-slot';
+import { BuildConfigContext, FrameSlotsContext, NativeAdRegistryContext } from '../../frame/frame-context';
+import type { NativeAdRegistry } from '../../frame/frame-context';
 import { renderInNavigator } from '../../frame/search/testing';
 import { DashboardScreen } from './dashboard-screen';
 import { PageStorage, PageStorageContext } from './page-storage';
@@ -61,9 +59,9 @@ function setUp(
     wrap: (inner) => {
       let tree = (
         <BuildConfigContext.Provider value={buildConfig}>
-          <GamificationOverlaySlot.Provider value={() => <p>gamification overlay</p>}>
+          <FrameSlotsContext.Provider value={{ overlay: () => <p>gamification overlay</p> }}>
             {inner}
-          </GamificationOverlaySlot.Provider>
+          </FrameSlotsContext.Provider>
         </BuildConfigContext.Provider>
       );
       if (options.registry)

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 import type { NativeAdCard } from '../../model';
 import { usePlatform } from '../../platform/platform-context';
-import { NativeAdRegistryContext, NO_ADS } from '../../frame/ad-sources';
+import { NativeAdRegistryContext, NO_ADS } from '../../frame/frame-context';
 import { shuffled } from './shuffled';
 import { cardStyle } from './tile-style';
 

@@ -1,8 +1,8 @@
 import { useNavigationService } from '../../frame/screen-navigation';
+import { argbCss } from '../../model';
 import type { PageTile, TextStyle } from '../../model';
 import { useNavigator } from '../../toolkit/navigator';
 import { usePlatform } from '../../platform/platform-context';
-import { argbCss } from '../../frame/theme-style';
 import { useInkRipple } from './ink-ripple';
 import { cardStyle, textStyle } from './tile-style';
 

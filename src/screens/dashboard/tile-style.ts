@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
+import { argbCss } from '../../model';
 import type { EdgeInsets, RoundedRectShape, TextStyle, TileSpan } from '../../model';
-import { argbCss } from '../../frame/theme-style';
 
 /** The grid cell of a tile: its span across, and a height of `down` cells of the cell width. */
 export function cellStyle(span: TileSpan, columns: number): CSSProperties {

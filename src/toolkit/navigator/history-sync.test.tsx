@@ -299,6 +299,31 @@ describe('addresses in the browser history', () => {
     expect(s.history.leftApp).toBe(true);
   });
 
+  it('lets go of a hold released twice once, so a later hold still catches back on the only screen', async () => {
+    const s = setUp();
+    const first = s.navigator.holdBack(s.navigator.top);
+    first();
+    first();
+    await s.history.settle();
+    expect(s.navigator.heldEntries).toBe(0);
+    // The search bar opens again: its hold must be a whole entry, not a debt paid back.
+    let open = true;
+    const release = s.navigator.holdBack(s.navigator.top);
+    s.navigator.addBackInterceptor(s.navigator.top, () => {
+      if (!open) return true;
+      open = false;
+      release();
+      return false;
+    });
+    expect(s.navigator.holdsBack).toBe(true);
+    expectInStep(s);
+    s.history.userBack();
+    await s.history.settle();
+    expect(open).toBe(false);
+    expect(s.history.leftApp).toBe(false);
+    expectInStep(s);
+  });
+
   it('gives a dialog one entry per hold; the first back closes it and the history lands under it', async () => {
     const s = setUp();
     void s.navigator.pushNamed('/a');

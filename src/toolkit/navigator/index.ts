@@ -10,10 +10,11 @@ export type {
 } from './route';
 export { NavigatorController } from './navigator-controller';
 export type { NavigatorOptions } from './navigator-controller';
+export type { BackHandle, BackHandling } from './navigator-context';
 export {
   NavigatorContext,
   RouteContext,
-  useBackInterceptor,
+  useBackHandler,
   useKeptValue,
   useNavigator,
   useRoute,

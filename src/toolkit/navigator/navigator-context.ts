@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { createProvided } from '../../base/state/provided';
-import { nextInterceptorOrder } from './navigator-controller';
 import type { NavigatorController } from './navigator-controller';
 import type { BackInterceptor, Route } from './route';
 
@@ -17,20 +16,53 @@ export function useRoute(): Route {
   return RouteContext.use();
 }
 
+/** How a view handles back. */
+export interface BackHandling {
+  /**
+   * The view has something back closes (an open search bar): its route holds one more history
+   * entry, so back reaches it even on the only screen.
+   */
+  readonly holdsEntry?: boolean;
+  /** Asked before the route is left by back; false keeps it. The latest function is asked. */
+  readonly onBack?: BackInterceptor;
+}
+
+export interface BackHandle {
+  /**
+   * One more history entry for the route, on top: for content that adds entries of its own to the
+   * browser's history (a frame of another page). Answers its release; a second release is nothing.
+   */
+  holdAgain(): () => void;
+}
+
 /**
- * Asks `check` before the view's route is left by a back request; true lets it go. Views that came
- * later (inner ones, and ones shown later) are asked before earlier ones; the latest `check` is used.
+ * Says how this view handles back. Views that came later (inner ones, and ones shown later) are
+ * asked before earlier ones. Outside a navigator it does nothing.
  */
-export function useBackInterceptor(check: BackInterceptor): void {
-  const navigator = useNavigator();
-  const route = useRoute();
+export function useBackHandler(handling: BackHandling = {}): BackHandle {
+  const navigator = NavigatorContext.useOptional();
+  const route = RouteContext.useOptional();
   // Taken on the first render: a parent renders before its children, so inner views come later.
-  const [order] = useState(nextInterceptorOrder);
-  const latest = useRef(check);
-  latest.current = check;
-  useEffect(
-    () => navigator.addBackInterceptor(route, () => latest.current(), order),
-    [navigator, route, order],
+  const [order] = useState(() => navigator?.nextBackOrder() ?? 0);
+  const latest = useRef(handling.onBack);
+  latest.current = handling.onBack;
+  const intercepts = handling.onBack !== undefined;
+  useEffect(() => {
+    if (!navigator || !route || !intercepts) return undefined;
+    return navigator.addBackInterceptor(route, () => latest.current?.() ?? true, order);
+  }, [navigator, route, intercepts, order]);
+  const holds = handling.holdsEntry === true;
+  // Taken before the frame is painted, so the entry is there as soon as what back closes shows, and
+  // let go within the back request that closed it.
+  useLayoutEffect(() => {
+    if (!navigator || !route || !holds) return undefined;
+    return navigator.holdBack(route);
+  }, [navigator, route, holds]);
+  return useMemo(
+    () => ({
+      holdAgain: () => (navigator && route ? navigator.holdBack(route) : () => undefined),
+    }),
+    [navigator, route],
   );
 }
 

@@ -51,14 +51,6 @@ interface Entry {
   readonly keepers: Map<string, () => unknown>;
 }
 
-let interceptorOrder = 0;
-
-/** A place in the order back interceptors are asked in: later places are asked first. */
-export function nextInterceptorOrder(): number {
-  interceptorOrder += 1;
-  return interceptorOrder;
-}
-
 function notFound(name: string): Error {
   return new Error('Could not find a route named "' + name + '"');
 }
@@ -78,6 +70,7 @@ export class NavigatorController {
   private asking: Entry | undefined;
   private snapshot: readonly Route[] = [];
   private binding: HistoryBinding | undefined;
+  private lastBackOrder = 0;
 
   constructor(private readonly options: NavigatorOptions) {
     const build = options.routes.get(options.initialRoute);
@@ -180,7 +173,8 @@ export class NavigatorController {
 
   /**
    * Tells that `route` has something a back request closes (an open search bar), so that system
-   * back reaches it even on the only screen; returns the release. Each hold is one more history
+   * back reaches it even on the only screen; returns the release (views say so with
+   * `useBackHandler`). Each hold is one more history
    * entry on top: a route whose content adds entries of its own to the browser's history (a frame
    * of another page) holds again to be on top of them.
    */
@@ -260,8 +254,14 @@ export class NavigatorController {
     return answer;
   }
 
+  /** A place in the order back interceptors are asked in: later places are asked first. */
+  nextBackOrder(): number {
+    this.lastBackOrder += 1;
+    return this.lastBackOrder;
+  }
+
   /** Registers a back interceptor of `route`; returns its removal. */
-  addBackInterceptor(route: Route, check: BackInterceptor, order = nextInterceptorOrder()): () => void {
+  addBackInterceptor(route: Route, check: BackInterceptor, order = this.nextBackOrder()): () => void {
     const entry = this.entries.find((e) => e.route === route);
     if (!entry) return () => undefined;
     const item = { check, order };

@@ -4,7 +4,7 @@ import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHistory } from '../../platform/history';
 import { NavigatorController } from './navigator-controller';
-import { useBackInterceptor, useNavigator, useRoute } from './navigator-context';
+import { NavigatorContext, RouteContext, useBackHandler, useNavigator, useRoute } from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import type { RouteTable } from './route';
 
@@ -217,7 +217,7 @@ describe('NavigatorView', () => {
   });
 });
 
-describe('useBackInterceptor', () => {
+describe('useBackHandler', () => {
   interface GuardProps {
     name: string;
     log: string[];
@@ -226,7 +226,7 @@ describe('useBackInterceptor', () => {
   }
 
   function Guard({ name, log, answer, children }: GuardProps) {
-    useBackInterceptor(() => (log.push(name), answer()));
+    useBackHandler({ onBack: () => (log.push(name), answer()) });
     return <>{children}</>;
   }
 
@@ -269,5 +269,44 @@ describe('useBackInterceptor', () => {
     await act(async () => void (await navigator.maybePop()));
     expect(log).toEqual(['search', 'page', 'frame']);
     expect(navigator.stack).toHaveLength(1);
+  });
+
+  function Holder(props: { readonly holds: boolean }) {
+    useBackHandler({ holdsEntry: props.holds });
+    return null;
+  }
+
+  it('holds one entry while the view says so, and lets it go when it stops or goes', () => {
+    const history = new TestHistory();
+    const navigator = new NavigatorController({
+      routes: new Map([['/home', () => <div />]]),
+      initialRoute: '/home',
+      observers: [],
+      history,
+    });
+    let setHolds: (holds: boolean) => void = () => undefined;
+    let setShown: (shown: boolean) => void = () => undefined;
+    function Screen() {
+      const [holds, holdsState] = useState(false);
+      const [shown, shownState] = useState(true);
+      setHolds = holdsState;
+      setShown = shownState;
+      return shown ? <Holder holds={holds} /> : null;
+    }
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={navigator.top}>
+          <Screen />
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    expect(navigator.heldEntries).toBe(0);
+    act(() => setHolds(true));
+    expect(navigator.heldEntries).toBe(1);
+    act(() => setHolds(false));
+    expect(navigator.heldEntries).toBe(0);
+    act(() => setHolds(true));
+    act(() => setShown(false));
+    expect(navigator.heldEntries).toBe(0);
   });
 });
