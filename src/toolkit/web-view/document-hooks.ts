@@ -5,6 +5,8 @@ import { isNavigateEvent, navigationOf } from '../../platform/navigation-api';
 import type { PullGestureSink } from './pull-gesture';
 import { documentStyle } from './web-view-settings';
 import type { WebViewSettings } from './web-view-settings';
+import { reportLater } from '../../base/state/report-later';
+import type { NavigationDecision, NavigationHook } from './web-view-types';
 
 export interface DocumentHooks {
   readonly settings: WebViewSettings;
@@ -170,4 +172,33 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
     controller.abort();
     for (const restore of restores.reverse()) restore();
   };
+}
+
+/**
+ * What the view does with an address a document wanted to open: asks the app's hook, if any; a
+ * `javascript:` address it lets through is the document's own script, anything else opens.
+ */
+export async function decideNavigation(
+  address: string,
+  hook: NavigationHook | undefined,
+): Promise<'script' | 'open' | 'cancel'> {
+  let decision: NavigationDecision = 'allow';
+  if (hook) {
+    try {
+      decision = await hook(address);
+    } catch (error) {
+      // A failing hook leaves the view as a web view without one would be.
+      reportLater(error);
+    }
+  }
+  if (decision !== 'allow') return 'cancel';
+  return isScriptAddress(address) ? 'script' : 'open';
+}
+
+function isScriptAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'javascript:';
+  } catch {
+    return false;
+  }
 }
