@@ -1,5 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hookDocument } from './document-hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reportLater } from '../../base/state/report-later';
+import { decideNavigation, hookDocument } from './document-hooks';
+import type { NavigationHook } from './web-view-types';
+
+// A failing navigation hook is raised outside the view's loop; here it is only recorded.
+vi.mock('../../base/state/report-later', () => ({ reportLater: vi.fn() }));
 import { CUSTOM_PAGE_WEB_VIEW_SETTINGS } from './app-web-view-settings';
 
 const PAGE = 'http://app.test/downloaded_assets/page/index.html';
@@ -32,8 +37,7 @@ function hooked(html: string) {
       pull: (distance) => pulls.push(`pull ${distance}`),
       release: (distance) => pulls.push(`release ${distance}`),
     },
-    ownLinks: new WeakSet(),
-  });
+  }).release;
   return { navigated, pulls };
 }
 
@@ -106,5 +110,25 @@ describe('hookDocument: pull to refresh', () => {
     expect(document.scrollingElement?.scrollTop).toBe(300);
     mousePull();
     expect(pulls).toEqual([]);
+  });
+});
+
+describe('decideNavigation', () => {
+  const allow: NavigationHook = async () => 'allow';
+  const cancel: NavigationHook = async () => 'cancel';
+  const broken: NavigationHook = async () => {
+    throw new Error('hook failed');
+  };
+
+  it.each([
+    ['no hook opens an address', undefined, 'https://example.com/', 'open'],
+    ['an allowed address opens', allow, 'more.html', 'open'],
+    ['a cancelled one does nothing', cancel, 'https://example.com/', 'cancel'],
+    ["an allowed javascript: address is the page's script", allow, 'JavaScript:void(0)', 'script'],
+    ['a cancelled javascript: address does nothing', cancel, 'javascript:void(0)', 'cancel'],
+    ['a failing hook leaves the address to open', broken, 'https://example.com/', 'open'],
+  ])('%s', async (_, hook, address, decision) => {
+    expect(await decideNavigation(address, hook)).toBe(decision);
+    expect(vi.mocked(reportLater).mock.calls.length).toBe(hook === broken ? 1 : 0);
   });
 });

@@ -16,8 +16,17 @@ export interface DocumentHooks {
   onAddressChange(address: string): void;
   callHandler(name: string, args: readonly unknown[]): Promise<unknown>;
   readonly pull: PullGestureSink;
-  /** Links the view activates itself, once decided: they are followed as the browser does. */
-  readonly ownLinks: WeakSet<Element>;
+}
+
+/** A document the view watches. */
+export interface HookedDocument {
+  readonly doc: Document;
+  /**
+   * Runs a `javascript:` address as the document's own script: through a link of the document itself
+   * (so its own rules apply, not the app's), in place, with no history entry.
+   */
+  runScript(address: string): void;
+  release(): void;
 }
 
 export const BRIDGE_NAME = 'appBridge';
@@ -43,11 +52,12 @@ function replaceMethod<T extends object, K extends keyof T>(owner: T, name: K, v
  * unseen. A `javascript:` address is the page's own script: a link, form or window to one is decided
  * like any address (the decision lets it through), then run by the view in the document; given to
  * `location`, it runs at once in every engine, since none reports it before it runs. The document
- * also gets the script bridge, the text style and the pull gesture. Answers the function that lets go
- * of it.
+ * also gets the script bridge, the text style and the pull gesture.
  */
-export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
+export function hookDocument(win: Window, hooks: DocumentHooks): HookedDocument {
   const doc = win.document;
+  // Links the view activates itself, once decided: they are followed as the browser does.
+  const ownLinks = new WeakSet<Element>();
   const controller = new AbortController();
   const { signal } = controller;
   const options = { signal };
@@ -59,7 +69,7 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
   const pull = hookPull(win, hooks.pull, signal);
   const onActivation = (event: MouseEvent): void => {
     if (pull.endsPull(event)) return;
-    if (event.composedPath().some((node) => hooks.ownLinks.has(node as Element))) return;
+    if (event.composedPath().some((node) => ownLinks.has(node as Element))) return;
     const first = linkActivation(event);
     if (first === undefined) return;
     afterListeners(win, event, () => {
@@ -168,9 +178,18 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
     doc.addEventListener('DOMContentLoaded', whenParsed, { ...options, once: true });
   else whenParsed();
 
-  return () => {
-    controller.abort();
-    for (const restore of restores.reverse()) restore();
+  return {
+    doc,
+    runScript(address) {
+      const link = doc.createElement('a');
+      link.href = address;
+      ownLinks.add(link);
+      link.click();
+    },
+    release() {
+      controller.abort();
+      for (const restore of restores.reverse()) restore();
+    },
   };
 }
 

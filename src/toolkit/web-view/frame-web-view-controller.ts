@@ -1,5 +1,6 @@
 import { reportLater } from '../../base/state/report-later';
 import { decideNavigation, hookDocument } from './document-hooks';
+import type { HookedDocument } from './document-hooks';
 import { FrameDriver, navigationStatus } from './frame-driver';
 import {
   fileAddress,
@@ -65,14 +66,7 @@ export class FrameWebViewController implements WebViewController {
   private readonly driver: FrameDriver;
   private state: LoadState = { kind: 'idle' };
   private loads = 0;
-  private hooked:
-    | {
-        readonly doc: Document;
-        readonly release: () => void;
-        /** A link the view activates itself, which the hooks let go by. */
-        readonly letThrough: (link: Element) => void;
-      }
-    | undefined;
+  private hooked: HookedDocument | undefined;
   private abandoned: string | undefined;
   private disposed = false;
 
@@ -448,8 +442,7 @@ export class FrameWebViewController implements WebViewController {
     const win = doc?.defaultView;
     if (!doc || !win || this.hooked?.doc === doc) return;
     this.release();
-    const ownLinks = new WeakSet<Element>();
-    const release = hookDocument(win, {
+    this.hooked = hookDocument(win, {
       settings: this.deps.settings,
       pull: this.deps.pull,
       onNavigate: (url) => void this.decide(this.external(url)),
@@ -459,9 +452,7 @@ export class FrameWebViewController implements WebViewController {
         }
       },
       callHandler: (name, args) => this.handlers.call(name, args),
-      ownLinks,
     });
-    this.hooked = { doc, release, letThrough: (link) => ownLinks.add(link) };
   }
 
   private async decide(address: string): Promise<void> {
@@ -473,18 +464,11 @@ export class FrameWebViewController implements WebViewController {
     else if (decision === 'open') this.open(address, 'push');
   }
 
-  /**
-   * A `javascript:` address of one of the app's own documents is that document's own script: it
-   * runs as the browser runs it, through a link of the document itself (so the document's own rules
-   * apply, not the app's), in place, with no history entry. It grants nothing the page lacks.
-   */
+  /** A `javascript:` address is the shown document's own script; it grants nothing the page lacks. */
   private runScriptAddress(address: string): void {
-    const doc = this.hooked?.doc;
-    if (!doc || doc !== this.driver.document() || this.state.kind !== 'idle') return;
-    const link = doc.createElement('a');
-    link.href = address;
-    this.hooked?.letThrough(link);
-    link.click();
+    const hooked = this.hooked;
+    if (!hooked || hooked.doc !== this.driver.document() || this.state.kind !== 'idle') return;
+    hooked.runScript(address);
   }
 
   private release(): void {
