@@ -44,15 +44,10 @@ function replaceMethod<T extends object, K extends keyof T>(owner: T, name: K, v
 }
 
 /**
- * Watches one same-origin document. Every navigation it starts is stopped where it starts and handed
- * over once: link activations and form submissions of any target after the page's own handlers
- * (which may cancel them), `form.submit()` and `window.open()`. The Navigation API's `navigate` event,
- * where the engine has it, is the net for what those cannot see: a script's own `location` changes.
- * Engines without it (WebKit), and Firefox for schemes it does not know, let such a change go ahead
- * unseen. A `javascript:` address is the page's own script: a link, form or window to one is decided
- * like any address (the decision lets it through), then run by the view in the document; given to
- * `location`, it runs at once in every engine, since none reports it before it runs. The document
- * also gets the script bridge, the text style and the pull gesture.
+ * Watches one same-origin document: every navigation it starts is stopped and handed over once (see
+ * ARCHITECTURE.md, "Web view"). Engines without the Navigation API (WebKit), and Firefox for schemes
+ * it does not know, let a script's own `location` change go ahead unseen; a `javascript:` one runs at
+ * once in every engine, since none reports it before it runs.
  */
 export function hookDocument(win: Window, hooks: DocumentHooks): HookedDocument {
   const doc = win.document;

@@ -49,16 +49,7 @@ export interface FrameWebViewDeps {
 /** A `push` of the address already shown loads in place of its entry, as a browser does. */
 type OpenMode = 'push' | 'move' | 'reload';
 
-/**
- * One iframe as a web view. The view keeps its own history and loads every document with
- * `location.replace()`, so the browser's history never grows while the user moves inside the view.
- * A same-origin document is asked of its server first and reaches the frame only when it answers with
- * a document, so a failed one is never shown; the first one loads at once, hidden until its status is
- * known (see `startFirstLoad`). Limits of the browser: a form posted by a local document
- * loads its action address without the body; a cross-origin document is not watched, so the view sees
- * its own link-following only as loads (no hook, no history entry, see `adoptRemoteLoad`), and no HTTP
- * status of it, only whether it could be reached.
- */
+/** One iframe as a web view: a thin API over its history that runs the load steps (see ARCHITECTURE.md). */
 export class FrameWebViewController implements WebViewController {
   private history = new FrameHistory();
   private readonly handlers = new ScriptHandlerRegistry();
@@ -160,14 +151,7 @@ export class FrameWebViewController implements WebViewController {
     this.deps.frame.removeEventListener('load', this.onFrameLoad);
   }
 
-  /**
-   * The first document, when it is one of the app's files, loads at once: the frame is sent to it as
-   * it is created, without touching the empty document it starts with (which would set that up for
-   * script) and without waiting for the server first. It stays hidden until the document's status is
-   * known: from the document's own navigation timing where the engine has it, else from the server,
-   * asked at the same time. Leaving the empty document replaces it, so the browser's history does not
-   * grow.
-   */
+  /** The app's file a view opens with loads at once, hidden until its status is known. */
   private startFirstLoad(address: string, url: string, scroll: ScrollPosition | undefined): void {
     const id = ++this.loads;
     this.driver.flags(false);
@@ -335,10 +319,7 @@ export class FrameWebViewController implements WebViewController {
     this.loaded(this.history.current ?? load.address);
   }
 
-  /**
-   * A document the view did not load itself: a cross-origin page following its own links, or a
-   * local one that a script moved before it could be caught (see `hookDocument`).
-   */
+  /** A document the view did not load: a remote page's own link, or a script's move it missed. */
   private adoptUnexpectedLoad(): void {
     const doc = this.driver.document();
     if (!doc) {
@@ -368,13 +349,7 @@ export class FrameWebViewController implements WebViewController {
     }
   }
 
-  /**
-   * A page of another origin followed its own link or moved in its own history. The browser tells the
-   * embedding app only that some document has loaded in the frame: not when the load began (so no
-   * progress can be shown for it), not its address, not its status, not even whether it is the
-   * browser's own error page. What the app can learn is whether the page's server can still be
-   * reached; when it cannot (the connection dropped, the server went down), the load has failed.
-   */
+  /** A remote page's own load tells nothing, not even failure; its host can still be asked. */
   private adoptRemoteLoad(): void {
     const address = this.history.current;
     const target = address === undefined ? undefined : this.locate(address);
@@ -391,12 +366,7 @@ export class FrameWebViewController implements WebViewController {
     );
   }
 
-  /**
-   * A page of another origin that steered its frame onto the app's own origin (by a link or a
-   * redirect) would hold one of the app's documents under flags meant for another origin: with
-   * scripts and its own origin it could lift its sandbox and reach the app. It is taken away at once
-   * and the load reported as failed. Answers whether it was.
-   */
+  /** An own-origin document under a remote page's flags could lift its sandbox: taken away, failed. */
   private refuseOwnOriginUnderRemoteFlags(): boolean {
     const doc = this.driver.realDocument();
     if (!this.driver.remoteFlags || !doc) return false;
