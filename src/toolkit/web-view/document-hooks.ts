@@ -5,6 +5,8 @@ import { isNavigateEvent, navigationOf } from '../../platform/navigation-api';
 import type { PullGestureSink } from './pull-gesture';
 import { documentStyle } from './web-view-settings';
 import type { WebViewSettings } from './web-view-settings';
+import { reportLater } from '../../base/state/report-later';
+import type { NavigationDecision, NavigationHook } from './web-view-types';
 
 export interface DocumentHooks {
   readonly settings: WebViewSettings;
@@ -14,8 +16,17 @@ export interface DocumentHooks {
   onAddressChange(address: string): void;
   callHandler(name: string, args: readonly unknown[]): Promise<unknown>;
   readonly pull: PullGestureSink;
-  /** Links the view activates itself, once decided: they are followed as the browser does. */
-  readonly ownLinks: WeakSet<Element>;
+}
+
+/** A document the view watches. */
+export interface HookedDocument {
+  readonly doc: Document;
+  /**
+   * Runs a `javascript:` address as the document's own script: through a link of the document itself
+   * (so its own rules apply, not the app's), in place, with no history entry.
+   */
+  runScript(address: string): void;
+  release(): void;
 }
 
 export const BRIDGE_NAME = 'appBridge';
@@ -33,19 +44,15 @@ function replaceMethod<T extends object, K extends keyof T>(owner: T, name: K, v
 }
 
 /**
- * Watches one same-origin document. Every navigation it starts is stopped where it starts and handed
- * over once: link activations and form submissions of any target after the page's own handlers
- * (which may cancel them), `form.submit()` and `window.open()`. The Navigation API's `navigate` event,
- * where the engine has it, is the net for what those cannot see: a script's own `location` changes.
- * Engines without it (WebKit), and Firefox for schemes it does not know, let such a change go ahead
- * unseen. A `javascript:` address is the page's own script: a link, form or window to one is decided
- * like any address (the decision lets it through), then run by the view in the document; given to
- * `location`, it runs at once in every engine, since none reports it before it runs. The document
- * also gets the script bridge, the text style and the pull gesture. Answers the function that lets go
- * of it.
+ * Watches one same-origin document: every navigation it starts is stopped and handed over once (see
+ * ARCHITECTURE.md, "Web view"). Engines without the Navigation API (WebKit), and Firefox for schemes
+ * it does not know, let a script's own `location` change go ahead unseen; a `javascript:` one runs at
+ * once in every engine, since none reports it before it runs.
  */
-export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
+export function hookDocument(win: Window, hooks: DocumentHooks): HookedDocument {
   const doc = win.document;
+  // Links the view activates itself, once decided: they are followed as the browser does.
+  const ownLinks = new WeakSet<Element>();
   const controller = new AbortController();
   const { signal } = controller;
   const options = { signal };
@@ -57,7 +64,7 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
   const pull = hookPull(win, hooks.pull, signal);
   const onActivation = (event: MouseEvent): void => {
     if (pull.endsPull(event)) return;
-    if (event.composedPath().some((node) => hooks.ownLinks.has(node as Element))) return;
+    if (event.composedPath().some((node) => ownLinks.has(node as Element))) return;
     const first = linkActivation(event);
     if (first === undefined) return;
     afterListeners(win, event, () => {
@@ -166,8 +173,46 @@ export function hookDocument(win: Window, hooks: DocumentHooks): () => void {
     doc.addEventListener('DOMContentLoaded', whenParsed, { ...options, once: true });
   else whenParsed();
 
-  return () => {
-    controller.abort();
-    for (const restore of restores.reverse()) restore();
+  return {
+    doc,
+    runScript(address) {
+      const link = doc.createElement('a');
+      link.href = address;
+      ownLinks.add(link);
+      link.click();
+    },
+    release() {
+      controller.abort();
+      for (const restore of restores.reverse()) restore();
+    },
   };
+}
+
+/**
+ * What the view does with an address a document wanted to open: asks the app's hook, if any; a
+ * `javascript:` address it lets through is the document's own script, anything else opens.
+ */
+export async function decideNavigation(
+  address: string,
+  hook: NavigationHook | undefined,
+): Promise<'script' | 'open' | 'cancel'> {
+  let decision: NavigationDecision = 'allow';
+  if (hook) {
+    try {
+      decision = await hook(address);
+    } catch (error) {
+      // A failing hook leaves the view as a web view without one would be.
+      reportLater(error);
+    }
+  }
+  if (decision !== 'allow') return 'cancel';
+  return isScriptAddress(address) ? 'script' : 'open';
+}
+
+function isScriptAddress(address: string): boolean {
+  try {
+    return new URL(address).protocol === 'javascript:';
+  } catch {
+    return false;
+  }
 }

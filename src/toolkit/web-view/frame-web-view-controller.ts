@@ -1,5 +1,7 @@
 import { reportLater } from '../../base/state/report-later';
-import { hookDocument } from './document-hooks';
+import { decideNavigation, hookDocument } from './document-hooks';
+import type { HookedDocument } from './document-hooks';
+import { FrameDriver, navigationStatus } from './frame-driver';
 import {
   fileAddress,
   isBlockedAsMixed,
@@ -9,6 +11,8 @@ import {
 } from './frame-addresses';
 import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
+import { statusFailure, step, UNREACHABLE } from './load-state';
+import type { Failure, Load, LoadEffect, LoadEvent, LoadState } from './load-state';
 import type { KeptFrameHistory, ScrollPosition } from './frame-history';
 import type { PullGestureSink } from './pull-gesture';
 import { listenForHandlerCalls, ScriptHandlerRegistry } from './script-handlers';
@@ -16,7 +20,6 @@ import { frameAttributes } from './web-view-settings';
 import type { FrameAttributes, WebViewSettings } from './web-view-settings';
 import { WebViewError } from './web-view-types';
 import type {
-  NavigationDecision,
   ScriptHandlerCallback,
   WebViewController,
   WebViewEvents,
@@ -43,74 +46,31 @@ export interface FrameWebViewDeps {
   readonly devLog: (line: string) => void;
 }
 
-/** Set on the iframe while it holds a document that may not be shown yet. */
-const UNCONFIRMED = 'data-unconfirmed';
-
 /** A `push` of the address already shown loads in place of its entry, as a browser does. */
 type OpenMode = 'push' | 'move' | 'reload';
 
-interface PendingLoad {
-  readonly id: number;
-  /** As the view reports it (a file address for the app's own files). */
-  readonly address: string;
-  readonly url: string;
-  readonly crossOrigin: boolean;
-  readonly previous: Document | undefined;
-  /** What the same-origin server answered before the view let the frame load it. */
-  readonly status: number | undefined;
-  /** Where the reader was in this entry, to come back to once it has loaded. */
-  readonly scroll: ScrollPosition | undefined;
-  /** False while the view still waits for the server's answer: the frame shows the earlier document. */
-  readonly loading: boolean;
-  /**
-   * The first document, loading while its status is still being learnt: the frame stays hidden until
-   * it is known to be a document, not an error.
-   */
-  readonly confirming?: {
-    /** The server is being asked, as the engine does not tell the status of the document itself. */
-    readonly asking: boolean;
-    /** The frame's load event came before the status was known. */
-    readonly frameLoaded: boolean;
-  };
-}
-
-const POLL_MS = 16;
-// The load event hooks the document anyway; watching longer than this only spends time.
-const MAX_CHECKS = 600;
-
-/**
- * One iframe as a web view. The view keeps its own history and loads every document with
- * `location.replace()`, so the browser's history never grows while the user moves inside the view.
- * A same-origin document is asked of its server first and reaches the frame only when it answers with
- * a document, so a failed one is never shown; the first one loads at once, hidden until its status is
- * known (see `startFirstLoad`). Limits of the browser: a form posted by a local document
- * loads its action address without the body; a cross-origin document is not watched, so the view sees
- * its own link-following only as loads (no hook, no history entry, see `adoptRemoteLoad`), and no HTTP
- * status of it, only whether it could be reached.
- */
+/** One iframe as a web view: a thin API over its history that runs the load steps (see ARCHITECTURE.md). */
 export class FrameWebViewController implements WebViewController {
   private history = new FrameHistory();
   private readonly handlers = new ScriptHandlerRegistry();
   private readonly releaseMessages: () => void;
-  private pending: PendingLoad | undefined;
+  private readonly driver: FrameDriver;
+  private state: LoadState = { kind: 'idle' };
   private loads = 0;
-  private hooked:
-    | {
-        readonly doc: Document;
-        readonly release: () => void;
-        /** A link the view activates itself, which the hooks let go by. */
-        readonly letThrough: (link: Element) => void;
-      }
-    | undefined;
-  private poll: ReturnType<typeof setTimeout> | undefined;
+  private hooked: HookedDocument | undefined;
   private abandoned: string | undefined;
-  /** The frame carries the sandbox of a page of another origin (see `frameAttributes`). */
-  private remoteFlags = false;
   private disposed = false;
 
   constructor(private readonly deps: FrameWebViewDeps) {
+    this.driver = new FrameDriver(deps.frame, deps.settings);
     deps.frame.addEventListener('load', this.onFrameLoad);
     this.releaseMessages = listenForHandlerCalls(deps.host, () => deps.frame.contentWindow, this.handlers);
+  }
+
+  /** The source a view opens with when it has a history kept before a reload. */
+  static restoredSource(restored: FrameHistory | undefined, source: WebViewSource): WebViewSource {
+    const current = restored?.current;
+    return current === undefined ? source : { address: current };
   }
 
   /**
@@ -118,12 +78,6 @@ export class FrameWebViewController implements WebViewController {
    * its address and sandbox in place, the browser loads it at once, without first committing an
    * empty document of its own (a whole document set-up on the tap's task). Undefined otherwise.
    */
-  /** The source a view opens with when it has a history kept before a reload. */
-  static restoredSource(restored: FrameHistory | undefined, source: WebViewSource): WebViewSource {
-    const current = restored?.current;
-    return current === undefined ? source : { address: current };
-  }
-
   static firstFrame(
     source: WebViewSource,
     settings: WebViewSettings,
@@ -160,83 +114,6 @@ export class FrameWebViewController implements WebViewController {
     return this.history.length > 0 ? this.history.kept() : undefined;
   }
 
-  /**
-   * The first document, when it is one of the app's files, loads at once: the frame is sent to it as
-   * it is created, without touching the empty document it starts with (which would set that up for
-   * script) and without waiting for the server first. It stays hidden until the document's status is
-   * known: from the document's own navigation timing where the engine has it, else from the server,
-   * asked at the same time. Leaving the empty document replaces it, so the browser's history does not
-   * grow.
-   */
-  private startFirstLoad(address: string, url: string, scroll: ScrollPosition | undefined): void {
-    const { frame } = this.deps;
-    const id = ++this.loads;
-    const attributes = frameAttributes(this.deps.settings, false);
-    setAttribute(frame, 'sandbox', attributes.sandbox);
-    setAttribute(frame, 'allow', attributes.allow);
-    this.remoteFlags = false;
-    frame.setAttribute(UNCONFIRMED, '');
-    this.emit((events) => events.onProgressChanged?.(0));
-    this.pending = {
-      id,
-      address,
-      url,
-      crossOrigin: false,
-      previous: undefined,
-      status: undefined,
-      scroll,
-      loading: true,
-      confirming: { asking: !this.deps.statusInTiming, frameLoaded: false },
-    };
-    // Drawn with it already (see `firstFrame`): setting it again would load the document twice.
-    if (frame.getAttribute('src') !== url) frame.src = url;
-    if (!this.deps.statusInTiming) this.askStatus(id);
-    // Looking into the frame before its document has arrived would set up the empty one for script.
-    this.deps.host.requestAnimationFrame(() => this.watchForDocument(id));
-  }
-
-  private askStatus(id: number): void {
-    const url = this.pending?.url;
-    if (url === undefined) return;
-    void this.deps.statusOf(url).then((status) => {
-      const pending = this.pending;
-      if (pending?.id !== id || !pending.confirming) return;
-      if (status === undefined) {
-        this.failLoad(id, pending.address, WebViewError.connect, 'The document could not be loaded');
-        return;
-      }
-      if (status >= 400) {
-        this.failLoad(id, pending.address, status, `HTTP status ${status}`);
-        return;
-      }
-      this.pending = { ...pending, status, confirming: { ...pending.confirming, asking: false } };
-      if (pending.confirming.frameLoaded) this.onFrameLoad();
-      else this.confirm();
-    });
-  }
-
-  /** Shows the first document once it is there and known to be one; answers whether it failed. */
-  private confirm(): boolean {
-    const pending = this.pending;
-    const doc = this.sameOriginDocument();
-    if (!pending?.confirming || !doc || doc.URL === 'about:blank') return false;
-    const status = navigationStatus(doc) ?? pending.status;
-    if (status === undefined) {
-      if (!pending.confirming.asking) {
-        this.pending = { ...pending, confirming: { ...pending.confirming, asking: true } };
-        this.askStatus(pending.id);
-      }
-      return false;
-    }
-    if (status >= 400) {
-      this.failLoad(pending.id, pending.address, status, `HTTP status ${status}`);
-      return true;
-    }
-    this.pending = { ...pending, status, confirming: undefined };
-    this.deps.frame.removeAttribute(UNCONFIRMED);
-    return false;
-  }
-
   async reload(): Promise<void> {
     const address = this.history.current;
     if (address !== undefined) this.open(address, 'reload');
@@ -267,11 +144,29 @@ export class FrameWebViewController implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
-    this.pending = undefined;
-    this.stopPolling();
+    this.state = { kind: 'idle' };
+    this.driver.stopPolling();
     this.release();
     this.releaseMessages();
     this.deps.frame.removeEventListener('load', this.onFrameLoad);
+  }
+
+  /** The app's file a view opens with loads at once, hidden until its status is known. */
+  private startFirstLoad(address: string, url: string, scroll: ScrollPosition | undefined): void {
+    const id = ++this.loads;
+    this.driver.flags(false);
+    this.driver.hide();
+    this.emit((events) => events.onProgressChanged?.(0));
+    const load: Load = {
+      ...{ id, address, url, crossOrigin: false, reload: false },
+      ...{ previous: undefined, status: undefined, scroll },
+    };
+    const asking = !this.deps.statusInTiming;
+    this.state = { kind: 'confirming', load, asking, frameLoaded: false };
+    this.driver.start(url);
+    if (asking) this.askStatus(load);
+    // Looking into the frame before its document has arrived would set up the empty one for script.
+    this.deps.host.requestAnimationFrame(() => this.watch(load));
   }
 
   private open(address: string, mode: OpenMode): void {
@@ -281,184 +176,152 @@ export class FrameWebViewController implements WebViewController {
     const scroll = mode === 'move' || mode === 'reload' ? this.history.currentScroll : undefined;
     const id = ++this.loads;
     // The frame may already be on its way to another document; then the one shown is going away.
-    const leaving = this.pending?.loading === true;
-    this.pending = undefined;
-    this.stopPolling();
+    const leaving = this.state.kind === 'loading';
+    this.state = { kind: 'idle' };
+    this.driver.stopPolling();
     this.emit((events) => events.onProgressChanged?.(0));
     const target = this.locate(address);
     if (!target) {
       // Only web addresses and the app's files load: data:, other files and app schemes would reach
       // something the view must not show (a page's javascript: addresses never come here, see `decide`).
-      queueMicrotask(() => this.failLoad(id, address, WebViewError.unsupportedScheme, 'Unsupported address'));
+      this.refuse(id, address, 'Unsupported address');
       return;
     }
     const { url, crossOrigin } = target;
     if (crossOrigin && isBlockedAsMixed(url, this.deps.host.location.protocol)) {
       // The browser would refuse it without a word, leaving the frame blank.
       this.deps.devLog(`WebView: ${url} is plain http on a secure page, which the browser refuses`);
-      queueMicrotask(() => this.failLoad(id, address, WebViewError.unsupportedScheme, 'Insecure address'));
+      this.refuse(id, address, 'Insecure address');
       return;
     }
-    const shown = this.sameOriginDocument();
+    const shown = this.driver.document();
     const inDocument = mode === 'move' || (mode !== 'reload' && url.includes('#'));
     if (!crossOrigin && shown && !leaving && inDocument && sameDocument(shown.URL, url)) {
-      this.moveInDocument(id, address, url, scroll);
+      if (!this.driver.moveInDocument(url, scroll)) return;
+      queueMicrotask(() => {
+        if (id === this.loads) this.loaded(address);
+      });
       return;
     }
-    const asking = {
-      id,
-      address,
-      url,
-      crossOrigin,
-      previous: shown,
-      status: undefined,
-      scroll,
-      loading: false,
-    };
-    this.pending = asking;
+    const reload = mode === 'reload';
+    const load: Load = { id, address, url, crossOrigin, reload, previous: shown, status: undefined, scroll };
+    this.state = { kind: 'asking', load };
     if (crossOrigin) {
       this.deps.reach(url).then(
-        () => this.navigate(asking, mode, undefined),
-        () => this.failLoad(id, address, WebViewError.connect, 'The address could not be reached'),
+        () => this.apply({ kind: 'reached', id, reachable: true }),
+        () => this.apply({ kind: 'reached', id, reachable: false }),
       );
+    } else this.askStatus(load);
+  }
+
+  /** An address the view will not load fails once the caller's task is over, unless superseded. */
+  private refuse(id: number, address: string, message: string): void {
+    queueMicrotask(() => {
+      if (id === this.loads) this.fail(address, { code: WebViewError.unsupportedScheme, message });
+    });
+  }
+
+  private askStatus(load: Load): void {
+    void this.deps.statusOf(load.url).then((status) => this.apply({ kind: 'answered', id: load.id, status }));
+  }
+
+  /** Steps the load state and carries out what the step asks of the frame. */
+  private apply(event: LoadEvent): void {
+    const next = step(this.state, event);
+    this.state = next.state;
+    if (next.state.kind === 'idle') this.driver.stopPolling();
+    for (const effect of next.effects) this.carryOut(effect);
+  }
+
+  private carryOut(effect: LoadEffect): void {
+    switch (effect.kind) {
+      case 'navigate':
+        this.navigate(effect.load);
+        return;
+      case 'askStatus':
+        this.askStatus(effect.load);
+        return;
+      case 'recheck':
+        if (effect.frameLoaded) this.onFrameLoad();
+        else this.arrived();
+        return;
+      case 'reveal':
+        this.driver.reveal();
+        return;
+      case 'finish':
+        this.finish(effect.load);
+        return;
+      case 'fail':
+        if (effect.abandoned !== undefined) this.abandoned = effect.abandoned;
+        this.fail(effect.address, effect.failure);
+        return;
+    }
+  }
+
+  private navigate(load: Load): void {
+    if (load.id !== this.loads || !this.deps.frame.contentWindow) {
+      this.state = { kind: 'asking', load };
       return;
     }
-    void this.deps.statusOf(url).then((status) => {
-      if (status === undefined)
-        this.failLoad(id, address, WebViewError.connect, 'The document could not be loaded');
-      else if (status >= 400) this.failLoad(id, address, status, `HTTP status ${status}`);
-      else this.navigate(asking, mode, status);
-    });
-  }
-
-  private failLoad(id: number, address: string, code: number, message: string): void {
-    if (id !== this.loads) return;
-    // A first document that failed may still arrive, hidden; its arrival is no load of its own.
-    if (this.pending?.confirming) this.abandoned = this.pending.url;
-    this.pending = undefined;
-    this.fail(address, code, message);
-  }
-
-  private locate(address: string): FrameTarget | undefined {
-    return locateAddress(address, this.addressSpace());
-  }
-
-  private external(url: string): string {
-    return reportedAddress(url, this.addressSpace());
-  }
-
-  private addressSpace(): AddressSpace {
-    return { origin: this.deps.host.location.origin, assetRoot: this.deps.assetRoot };
-  }
-
-  /** A fragment jump, or a move between entries of the document shown: nothing loads. */
-  private moveInDocument(id: number, address: string, url: string, scroll: ScrollPosition | undefined): void {
-    const win = this.deps.frame.contentWindow;
-    if (!win) return;
-    if (url.includes('#')) win.location.replace(url);
-    else win.history.replaceState(win.history.state, '', url);
-    if (scroll) scrollTo(win, scroll);
-    queueMicrotask(() => {
-      if (id === this.loads) this.loaded(address);
-    });
-  }
-
-  private navigate(asking: PendingLoad, mode: OpenMode, status: number | undefined): void {
-    const { frame } = this.deps;
-    const win = frame.contentWindow;
-    if (asking.id !== this.loads || !win) return;
-    // Sandbox flags and permissions are read when a navigation starts, so they are set before it.
-    const attributes = frameAttributes(this.deps.settings, asking.crossOrigin);
-    setAttribute(frame, 'sandbox', attributes.sandbox);
-    setAttribute(frame, 'allow', attributes.allow);
-    this.remoteFlags = asking.crossOrigin;
-    const shown = this.sameOriginDocument();
+    this.driver.flags(load.crossOrigin);
+    const shown = this.driver.document();
     this.release();
     this.abandoned = undefined;
-    this.pending = { ...asking, previous: shown, status, loading: true };
-    if (mode === 'reload' && shown?.URL === asking.url) win.location.reload();
-    else win.location.replace(asking.url);
-    if (!asking.crossOrigin) this.watchForDocument(asking.id);
+    const going = { ...load, previous: shown };
+    this.state = { kind: 'loading', load: going };
+    this.driver.go(load.url, load.reload);
+    if (!load.crossOrigin) this.watch(going);
   }
 
-  // Links and windows must be caught from the start, not only once everything has loaded.
-  private watchForDocument(id: number): void {
-    let checks = 0;
-    const check = (): void => {
-      const pending = this.pending;
-      if (pending?.id !== id || checks++ > MAX_CHECKS) return;
-      const doc = this.sameOriginDocument();
-      if (doc && doc !== pending.previous && doc.URL !== 'about:blank') {
-        this.hook();
-        this.confirm();
-        return;
-      }
-      this.poll = setTimeout(check, POLL_MS);
-    };
-    this.poll = setTimeout(check, 0);
+  private watch(load: Load): void {
+    const still = (): boolean => this.state.kind !== 'idle' && this.state.load.id === load.id;
+    this.driver.watch(still, load.previous, () => {
+      this.hook();
+      this.arrived();
+    });
+  }
+
+  /** The first document, if it is in the frame, tells its status. */
+  private arrived(): void {
+    const doc = this.driver.realDocument();
+    if (doc) this.apply({ kind: 'arrived', status: navigationStatus(doc) });
   }
 
   private readonly onFrameLoad = (): void => {
-    const pending = this.pending;
-    if (!pending) {
+    const state = this.state;
+    if (state.kind === 'idle') {
       this.adoptUnexpectedLoad();
       return;
     }
-    // The earlier document's own doing; the load the view waits for replaces it anyway.
-    if (!pending.loading) return;
-    if (pending.crossOrigin) {
-      this.pending = undefined;
-      // Redirected to the app's own origin, where the remote sandbox would let it lift itself.
-      if (this.refuseOwnOriginUnderRemoteFlags()) return;
-      this.deps.frame.removeAttribute(UNCONFIRMED);
-      this.loaded(pending.address);
-      return;
-    }
-    const doc = this.sameOriginDocument();
+    const doc = this.driver.document();
     // The frame's first, empty document may report its load late; the one being left, its own.
-    if (doc && (doc.URL === 'about:blank' || doc === pending.previous)) return;
-    if (doc && pending.confirming) {
-      if (this.confirm()) return;
-      const still = this.pending;
-      if (still?.confirming) {
-        // Shown, or failed, once the server has answered.
-        this.pending = { ...still, confirming: { ...still.confirming, frameLoaded: true } };
-        return;
-      }
-    }
-    this.finishLoad(this.pending ?? pending, doc);
+    if (!state.load.crossOrigin && doc && (doc.URL === 'about:blank' || doc === state.load.previous)) return;
+    this.apply({ kind: 'frameLoaded', document: doc !== undefined, status: doc && navigationStatus(doc) });
   };
 
-  private finishLoad(pending: PendingLoad, doc: Document | undefined): void {
-    this.pending = undefined;
-    this.stopPolling();
-    if (!doc) {
-      // A failed load shows the browser's own error page, which is of no origin we can read.
-      this.fail(pending.address, WebViewError.connect, 'The document could not be loaded');
+  private finish(load: Load): void {
+    if (load.crossOrigin) {
+      // Redirected to the app's own origin, where the remote sandbox would let it lift itself.
+      if (this.refuseOwnOriginUnderRemoteFlags()) return;
+      this.driver.reveal();
+      this.loaded(load.address);
       return;
     }
-    // Engines without the response status on navigation timing: what the server answered first.
-    const status = navigationStatus(doc) ?? pending.status;
-    if (status !== undefined && status >= 400) {
-      this.fail(pending.address, status, `HTTP status ${status}`);
-      return;
-    }
+    const doc = this.driver.document();
+    if (!doc) return;
     this.hook();
-    this.deps.frame.removeAttribute(UNCONFIRMED);
+    this.driver.reveal();
     // Redirects end on another address than the one asked for.
-    if (doc.URL !== pending.url && this.history.current === pending.address) {
+    if (doc.URL !== load.url && this.history.current === load.address) {
       this.history.replaceCurrent(this.external(doc.URL));
     }
-    if (pending.scroll && doc.defaultView) scrollTo(doc.defaultView, pending.scroll);
-    this.loaded(this.history.current ?? pending.address);
+    this.driver.scroll(doc, load.scroll);
+    this.loaded(this.history.current ?? load.address);
   }
 
-  /**
-   * A document the view did not load itself: a cross-origin page following its own links, or a
-   * local one that a script moved before it could be caught (see `hookDocument`).
-   */
+  /** A document the view did not load: a remote page's own link, or a script's move it missed. */
   private adoptUnexpectedLoad(): void {
-    const doc = this.sameOriginDocument();
+    const doc = this.driver.document();
     if (!doc) {
       this.adoptRemoteLoad();
       return;
@@ -473,58 +336,44 @@ export class FrameWebViewController implements WebViewController {
     // A document put in place of the one shown (a javascript: address's result, a reload) is the
     // same entry, as in a browser.
     if (address !== this.history.current) this.history.push(address);
-    const status = navigationStatus(doc);
+    const failure = statusFailure(navigationStatus(doc));
     if (!this.locate(address)) {
       // Not one of the app's files: the app itself, say. It is replaced before it can do anything.
-      this.fail(address, WebViewError.unsupportedScheme, 'Unsupported address');
-    } else if (status !== undefined && status >= 400) {
-      this.fail(address, status, `HTTP status ${status}`);
+      this.fail(address, { code: WebViewError.unsupportedScheme, message: 'Unsupported address' });
+    } else if (failure) {
+      this.fail(address, failure);
     } else {
       this.hook();
-      this.deps.frame.removeAttribute(UNCONFIRMED);
+      this.driver.reveal();
       this.loaded(address);
     }
   }
 
-  /**
-   * A page of another origin followed its own link or moved in its own history. The browser tells the
-   * embedding app only that some document has loaded in the frame: not when the load began (so no
-   * progress can be shown for it), not its address, not its status, not even whether it is the
-   * browser's own error page. What the app can learn is whether the page's server can still be
-   * reached; when it cannot (the connection dropped, the server went down), the load has failed.
-   */
+  /** A remote page's own load tells nothing, not even failure; its host can still be asked. */
   private adoptRemoteLoad(): void {
     const address = this.history.current;
     const target = address === undefined ? undefined : this.locate(address);
     if (address === undefined || !target?.crossOrigin) return;
     const id = this.loads;
+    const settled = (): boolean => id === this.loads && this.state.kind === 'idle';
     this.deps.reach(target.url).then(
       () => {
-        if (id === this.loads && !this.pending) this.loaded(address);
+        if (settled()) this.loaded(address);
       },
       () => {
-        if (id === this.loads && !this.pending) {
-          this.fail(address, WebViewError.connect, 'The address could not be reached');
-        }
+        if (settled()) this.fail(address, UNREACHABLE);
       },
     );
   }
 
-  /**
-   * A page of another origin that steered its frame onto the app's own origin (by a link or a
-   * redirect) would hold one of the app's documents under flags meant for another origin: with
-   * scripts and its own origin it could lift its sandbox and reach the app. It is taken away at once
-   * and the load reported as failed. Answers whether it was.
-   */
+  /** An own-origin document under a remote page's flags could lift its sandbox: taken away, failed. */
   private refuseOwnOriginUnderRemoteFlags(): boolean {
-    const doc = this.sameOriginDocument();
-    if (!this.remoteFlags || !doc || doc.URL === 'about:blank') return false;
+    const doc = this.driver.realDocument();
+    if (!this.driver.remoteFlags || !doc) return false;
     const address = this.external(doc.URL);
-    this.remoteFlags = false;
-    setAttribute(this.deps.frame, 'sandbox', frameAttributes(this.deps.settings, false).sandbox);
-    doc.defaultView?.location.replace('about:blank');
+    this.driver.clear(doc);
     this.deps.devLog(`WebView: ${address} is the app's own, and was opened by a page of another origin`);
-    this.fail(address, WebViewError.unsupportedScheme, 'Unsupported address');
+    this.fail(address, { code: WebViewError.unsupportedScheme, message: 'Unsupported address' });
     return true;
   }
 
@@ -532,8 +381,20 @@ export class FrameWebViewController implements WebViewController {
   private keepPlace(): void {
     const doc = this.hooked?.doc;
     const win = doc?.defaultView;
-    if (this.pending || !win || doc !== this.sameOriginDocument()) return;
+    if (this.state.kind !== 'idle' || !win || doc !== this.driver.document()) return;
     this.history.keepScroll({ x: win.scrollX, y: win.scrollY });
+  }
+
+  private locate(address: string): FrameTarget | undefined {
+    return locateAddress(address, this.addressSpace());
+  }
+
+  private external(url: string): string {
+    return reportedAddress(url, this.addressSpace());
+  }
+
+  private addressSpace(): AddressSpace {
+    return { origin: this.deps.host.location.origin, assetRoot: this.deps.assetRoot };
   }
 
   private loaded(address: string): void {
@@ -541,77 +402,48 @@ export class FrameWebViewController implements WebViewController {
     this.emit((events) => events.onLoadStop?.(address));
   }
 
-  private fail(address: string, code: number, message: string): void {
-    this.emit((events) => events.onLoadError?.(address, code, message));
+  /** The one way a load ends in the error page. */
+  private fail(address: string, failure: Failure): void {
+    this.emit((events) => events.onLoadError?.(address, failure.code, failure.message));
   }
 
   private hook(): void {
-    const doc = this.sameOriginDocument();
+    const doc = this.driver.document();
     const win = doc?.defaultView;
     if (!doc || !win || this.hooked?.doc === doc) return;
     this.release();
-    const ownLinks = new WeakSet<Element>();
-    const release = hookDocument(win, {
+    this.hooked = hookDocument(win, {
       settings: this.deps.settings,
       pull: this.deps.pull,
       onNavigate: (url) => void this.decide(this.external(url)),
       onAddressChange: (url) => {
-        if (this.hooked?.doc === doc && !this.pending) this.history.replaceCurrent(this.external(url));
+        if (this.hooked?.doc === doc && this.state.kind === 'idle') {
+          this.history.replaceCurrent(this.external(url));
+        }
       },
       callHandler: (name, args) => this.handlers.call(name, args),
-      ownLinks,
     });
-    this.hooked = { doc, release, letThrough: (link) => ownLinks.add(link) };
   }
 
   private async decide(address: string): Promise<void> {
     const hook = this.deps.settings.useShouldOverrideUrlLoading
       ? this.deps.events().navigationHook
       : undefined;
-    let decision: NavigationDecision = 'allow';
-    if (hook) {
-      try {
-        decision = await hook(address);
-      } catch (error) {
-        // A failing hook leaves the view as a web view without one would be.
-        reportLater(error);
-      }
-    }
-    if (decision !== 'allow') return;
-    if (isScriptAddress(address)) this.runScriptAddress(address);
-    else this.open(address, 'push');
+    const decision = await decideNavigation(address, hook);
+    if (decision === 'script') this.runScriptAddress(address);
+    else if (decision === 'open') this.open(address, 'push');
   }
 
-  /**
-   * A `javascript:` address of one of the app's own documents is that document's own script: it
-   * runs as the browser runs it, through a link of the document itself (so the document's own rules
-   * apply, not the app's), in place, with no history entry. It grants nothing the page lacks.
-   */
+  /** A `javascript:` address is the shown document's own script; it grants nothing the page lacks. */
   private runScriptAddress(address: string): void {
-    const doc = this.hooked?.doc;
-    if (!doc || doc !== this.sameOriginDocument() || this.pending) return;
-    const link = doc.createElement('a');
-    link.href = address;
-    this.hooked?.letThrough(link);
-    link.click();
+    const hooked = this.hooked;
+    if (!hooked || hooked.doc !== this.driver.document() || this.state.kind !== 'idle') return;
+    hooked.runScript(address);
   }
 
   private release(): void {
     this.hooked?.release();
     this.hooked = undefined;
-  }
-
-  private stopPolling(): void {
-    if (this.poll !== undefined) clearTimeout(this.poll);
-    this.poll = undefined;
-  }
-
-  private sameOriginDocument(): Document | undefined {
-    try {
-      return this.deps.frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   private emit(call: (events: WebViewEvents) => void): void {
@@ -627,28 +459,4 @@ export class FrameWebViewController implements WebViewController {
 /** The address a view's source names, as the view reports it. */
 function sourceAddress(source: WebViewSource): string {
   return 'file' in source ? fileAddress(source.file) : source.address;
-}
-
-function isScriptAddress(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'javascript:';
-  } catch {
-    return false;
-  }
-}
-
-function scrollTo(win: Window, scroll: ScrollPosition): void {
-  win.scrollTo({ left: scroll.x, top: scroll.y, behavior: 'instant' });
-}
-
-function navigationStatus(doc: Document): number | undefined {
-  const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
-    { readonly responseStatus?: number } | undefined;
-  const status = entry?.responseStatus;
-  return typeof status === 'number' && status > 0 ? status : undefined;
-}
-
-function setAttribute(element: Element, name: string, value: string | undefined): void {
-  if (value === undefined) element.removeAttribute(name);
-  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }

@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { CONNECT_FAILURE, statusFailure, step, UNREACHABLE } from './load-state';
+import type { Load, LoadEffect, LoadEvent, LoadState } from './load-state';
+
+const load: Load = {
+  id: 2,
+  address: 'file:///page/index.html',
+  url: 'http://app.test/downloaded_assets/page/index.html',
+  crossOrigin: false,
+  reload: false,
+  previous: undefined,
+  status: undefined,
+  scroll: undefined,
+};
+const remote: Load = {
+  ...load,
+  address: 'https://example.com/',
+  url: 'https://example.com/',
+  crossOrigin: true,
+};
+const answered: Load = { ...load, status: 200 };
+
+const idle: LoadState = { kind: 'idle' };
+const asking: LoadState = { kind: 'asking', load };
+const askingRemote: LoadState = { kind: 'asking', load: remote };
+const loading: LoadState = { kind: 'loading', load: answered };
+const loadingRemote: LoadState = { kind: 'loading', load: remote };
+const confirming = (ask: boolean, frameLoaded = false, of: Load = load): LoadState => ({
+  kind: 'confirming',
+  load: of,
+  asking: ask,
+  frameLoaded,
+});
+
+const fail = (failure = CONNECT_FAILURE, abandoned?: string): LoadEffect => ({
+  kind: 'fail',
+  address: load.address,
+  failure,
+  ...(abandoned === undefined ? {} : { abandoned }),
+});
+
+const answer = (status: number | undefined, id = load.id): LoadEvent => ({ kind: 'answered', id, status });
+const reached = (reachable: boolean, id = load.id): LoadEvent => ({ kind: 'reached', id, reachable });
+const arrived = (status: number | undefined): LoadEvent => ({ kind: 'arrived', status });
+const frameLoaded = (document: boolean, status?: number): LoadEvent => ({
+  kind: 'frameLoaded',
+  document,
+  status,
+});
+
+// Every state against every event; what is not listed for a state leaves it as it is.
+describe('step', () => {
+  it.each<[string, LoadState, LoadEvent, LoadState, readonly LoadEffect[]]>([
+    // Idle: nothing is loading, so nothing the server or the frame says is the view's.
+    ['idle, answered', idle, answer(200), idle, []],
+    ['idle, reached', idle, reached(true), idle, []],
+    ['idle, arrived', idle, arrived(200), idle, []],
+    ['idle, frame loaded', idle, frameLoaded(true), idle, []],
+    // Asking: the server's answer decides whether the frame goes.
+    [
+      'asking, answered with a document',
+      asking,
+      answer(200),
+      loading,
+      [{ kind: 'navigate', load: answered }],
+    ],
+    [
+      'asking, answered with a failure',
+      asking,
+      answer(404),
+      idle,
+      [fail({ code: 404, message: 'HTTP status 404' })],
+    ],
+    ['asking, the network failed', asking, answer(undefined), idle, [fail()]],
+    ['asking, a superseded load answered', asking, answer(500, 1), asking, []],
+    ['asking, reached (of this origin)', asking, reached(true), asking, []],
+    ['asking, arrived', asking, arrived(200), asking, []],
+    ['asking, the earlier document loaded', asking, frameLoaded(true), asking, []],
+    [
+      'asking another origin, reached',
+      askingRemote,
+      reached(true),
+      loadingRemote,
+      [{ kind: 'navigate', load: remote }],
+    ],
+    [
+      'asking another origin, unreachable',
+      askingRemote,
+      reached(false),
+      idle,
+      [{ kind: 'fail', address: remote.address, failure: UNREACHABLE }],
+    ],
+    [
+      'asking another origin, a superseded load unreachable',
+      askingRemote,
+      reached(false, 1),
+      askingRemote,
+      [],
+    ],
+    ['asking another origin, answered', askingRemote, answer(200), askingRemote, []],
+    // Loading: the frame's load event ends it.
+    ['loading, answered', loading, answer(500), loading, []],
+    ['loading, reached', loading, reached(false), loading, []],
+    ['loading, arrived', loading, arrived(500), loading, []],
+    ['loading, frame loaded', loading, frameLoaded(true), idle, [{ kind: 'finish', load: answered }]],
+    [
+      'loading, frame loaded with its own failed status',
+      loading,
+      frameLoaded(true, 500),
+      idle,
+      [fail({ code: 500, message: 'HTTP status 500' })],
+    ],
+    ['loading, frame loaded the browser error page', loading, frameLoaded(false), idle, [fail()]],
+    [
+      'loading another origin, frame loaded',
+      loadingRemote,
+      frameLoaded(false),
+      idle,
+      [{ kind: 'finish', load: remote }],
+    ],
+    // Confirming: the first document stays hidden until its status is known.
+    [
+      'confirming, answered while the frame is still loading',
+      confirming(true),
+      answer(200),
+      confirming(false, false, answered),
+      [{ kind: 'recheck', frameLoaded: false }],
+    ],
+    [
+      'confirming, answered after the frame loaded',
+      confirming(true, true),
+      answer(200),
+      confirming(false, true, answered),
+      [{ kind: 'recheck', frameLoaded: true }],
+    ],
+    [
+      'confirming, answered with a failure',
+      confirming(true),
+      answer(404),
+      idle,
+      [fail({ code: 404, message: 'HTTP status 404' }, load.url)],
+    ],
+    ['confirming, reached', confirming(true), reached(true), confirming(true), []],
+    ['confirming, arrived with its status', confirming(false), arrived(200), loading, [{ kind: 'reveal' }]],
+    [
+      'confirming, arrived without a status',
+      confirming(false),
+      arrived(undefined),
+      confirming(true),
+      [{ kind: 'askStatus', load }],
+    ],
+    [
+      'confirming, arrived while the server is asked',
+      confirming(true),
+      arrived(undefined),
+      confirming(true),
+      [],
+    ],
+    [
+      'confirming, frame loaded with its status',
+      confirming(false),
+      frameLoaded(true, 200),
+      idle,
+      [{ kind: 'reveal' }, { kind: 'finish', load: answered }],
+    ],
+    [
+      'confirming, frame loaded before the server answered',
+      confirming(true),
+      frameLoaded(true),
+      confirming(true, true),
+      [],
+    ],
+    ['confirming, frame loaded the browser error page', confirming(true), frameLoaded(false), idle, [fail()]],
+  ])('%s', (_, state, event, next, effects) => {
+    expect(step(state, event)).toEqual({ state: next, effects });
+  });
+});
+
+describe('statusFailure', () => {
+  it.each([
+    [399, undefined],
+    [400, { code: 400, message: 'HTTP status 400' }],
+    [200, undefined],
+    [undefined, undefined],
+  ])('status %s', (status, failure) => {
+    expect(statusFailure(status)).toEqual(failure);
+  });
+
+  it('shows a document answered with 399 and fails one answered with exactly 400', () => {
+    expect(step(asking, answer(399)).effects).toEqual([{ kind: 'navigate', load: { ...load, status: 399 } }]);
+    expect(step(asking, answer(400)).effects).toEqual([fail({ code: 400, message: 'HTTP status 400' })]);
+  });
+});
