@@ -1,26 +1,21 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
-import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
-import type { CustomPageConfig } from '../model';
 import type { ScreenBuilder } from '../toolkit/navigator';
 import { WebViewComponentContext } from '../toolkit/web-view';
 import { TestWebViewController, TestWebViews } from '../toolkit/web-view/test-web-view';
 import { BuildConfigContext } from '../frame/app-values';
-import { renderInNavigator } from '../frame/search/testing';
+import { renderInNavigator } from '../test-support/render-in-navigator';
 import { CustomPageScreen } from './custom-page-screen';
+import { INTRODUCTION_ROUTE, projectBuildConfig, projectCustomPage } from '../test-support/project-fixtures';
 
 afterEach(cleanup);
 
-const buildConfig = createBuildConfig(DEFAULT_BUILD_SETTINGS, createAppModel(DEFAULT_BUILD_SETTINGS));
-const INTRO = '/custompage_1681971838_2ba0174a78';
+const buildConfig = projectBuildConfig;
+const INTRO = INTRODUCTION_ROUTE;
 const INTRO_INDEX = `downloaded_assets${INTRO}/index.html`;
 
-function page(route: string): CustomPageConfig {
-  const config = buildConfig.activities.find((d) => d.config.route === route)?.config;
-  if (config?.kind !== 'customPage') throw new Error(`no page ${route}`);
-  return config;
-}
+const page = projectCustomPage;
 
 function setUp(histories: readonly (readonly string[])[] = []) {
   let drawn = 0;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
-import { createAppModel, readBuildSettings } from '../model';
 import type { ActivityConfig, CustomPageConfig } from '../model';
 import { TestAssetStore } from '../platform/asset-store';
 import { RecordingOutput } from '../platform/output';
@@ -14,17 +13,14 @@ import {
   staysInPageFolder,
 } from './link-handling';
 import type { LinkContext } from './link-handling';
+import { INTRODUCTION_ROUTE, projectBuildConfig, projectCustomPage } from '../test-support/project-fixtures';
 
-const activities = createAppModel(readBuildSettings({})).activities;
-const INTRO = '/custompage_1681971838_2ba0174a78';
+const activities = projectBuildConfig.activities;
+const INTRO = INTRODUCTION_ROUTE;
 const WHAT_IS = '/custompage_1681971902_43b32d12a8';
 const INTRO_INDEX = `downloaded_assets${INTRO}/index.html`;
 
-function customPage(route: string): CustomPageConfig {
-  const config = activities.find((definition) => definition.config.route === route)?.config;
-  if (config?.kind !== 'customPage') throw new Error(`no custom page ${route}`);
-  return config;
-}
+const customPage = projectCustomPage;
 
 function setUp(options: { navigate?: boolean; files?: Record<string, string> } = {}) {
   const navigated: ActivityConfig[] = [];
