@@ -28,10 +28,6 @@ export class StateHolder<S> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   emit(next: S): void {
     if (this.closed) return;
     if (this.emitted && valueEquals(next, this.current)) return;
