@@ -11,11 +11,7 @@ import { INTRODUCTION_ROUTE, projectBuildConfig, projectCustomPage } from '../te
 
 afterEach(cleanup);
 
-const buildConfig = projectBuildConfig;
-const INTRO = INTRODUCTION_ROUTE;
-const INTRO_INDEX = `downloaded_assets${INTRO}/index.html`;
-
-const page = projectCustomPage;
+const INTRO_INDEX = `downloaded_assets${INTRODUCTION_ROUTE}/index.html`;
 
 function setUp(histories: readonly (readonly string[])[] = []) {
   let drawn = 0;
@@ -24,11 +20,11 @@ function setUp(histories: readonly (readonly string[])[] = []) {
     ['/about', () => <section aria-label="About page" />],
     ['/start', () => <section aria-label="Start" />],
   ]);
-  const app = renderInNavigator(() => <CustomPageScreen config={page(INTRO)} />, {
+  const app = renderInNavigator(() => <CustomPageScreen config={projectCustomPage(INTRODUCTION_ROUTE)} />, {
     routes,
-    startRoute: INTRO,
+    startRoute: INTRODUCTION_ROUTE,
     wrap: (inner: VNode) => (
-      <BuildConfigContext.Provider value={buildConfig}>
+      <BuildConfigContext.Provider value={projectBuildConfig}>
         <WebViewComponentContext.Provider value={views.Component}>{inner}</WebViewComponentContext.Provider>
       </BuildConfigContext.Provider>
     ),
@@ -57,7 +53,7 @@ describe('CustomPageScreen', () => {
       expect(await controller.currentAddress()).toBe(shown);
     }
     expect(controller.calls).toEqual(['goBackOrForward -1', 'goBackOrForward -1']);
-    expect(names()).toEqual([INTRO]);
+    expect(names()).toEqual([INTRODUCTION_ROUTE]);
   });
 
   it('sends app links through the navigation service and opens another file in an unnamed screen', async () => {
@@ -66,14 +62,14 @@ describe('CustomPageScreen', () => {
     await act(async () => {
       expect(await views.last.navigate('brevantv3://about')).toBe('cancel');
     });
-    await waitFor(() => expect(names()).toEqual([INTRO, '/about']));
+    await waitFor(() => expect(names()).toEqual([INTRODUCTION_ROUTE, '/about']));
 
     platform.doubles.assets.files.set(INTRO_INDEX, '<!doctype html>');
     await act(async () => {
-      expect(await views.views[0]?.navigate(`brevantv3:/${INTRO}/index.html`)).toBe('cancel');
+      expect(await views.views[0]?.navigate(`brevantv3:/${INTRODUCTION_ROUTE}/index.html`)).toBe('cancel');
     });
     await waitFor(() => expect(views.views).toHaveLength(2));
-    expect(names()).toEqual([INTRO, '/about', undefined]);
+    expect(names()).toEqual([INTRODUCTION_ROUTE, '/about', undefined]);
     expect(views.last.props.source).toEqual({ file: INTRO_INDEX });
   });
 
@@ -85,7 +81,7 @@ describe('CustomPageScreen', () => {
     const lower = views.last.create();
     platform.doubles.assets.files.set(INTRO_INDEX, 'x');
     await act(async () => {
-      await views.last.navigate(`brevantv3:/${INTRO}/index.html`);
+      await views.last.navigate(`brevantv3:/${INTRODUCTION_ROUTE}/index.html`);
     });
     await waitFor(() => expect(views.views).toHaveLength(2));
     const upper = views.last.create();
@@ -96,7 +92,7 @@ describe('CustomPageScreen', () => {
     expect(await upper.currentAddress()).toBe('second');
     expect(lower.calls).toEqual([]);
     expect(await lower.currentAddress()).toBe('intro-more');
-    expect(names()).toEqual([INTRO]);
+    expect(names()).toEqual([INTRODUCTION_ROUTE]);
   });
 
   it('hands links for other apps to the launcher and loads other addresses in the view', async () => {
