@@ -26,7 +26,9 @@ const layers = {
   ...Object.fromEntries(features.map((feature) => [feature, sharedBelowFeatures])),
   'src/shell': [...sharedBelowFeatures, ...features],
 };
-const folders = [...Object.keys(layers), 'src/app'];
+// The unit tests' rigs and fixtures: they may use every folder, and only tests may use them.
+const testSupport = 'src/test-support';
+const folders = [...Object.keys(layers), 'src/app', testSupport];
 
 function zonesFor(target, allowed) {
   return folders
@@ -47,10 +49,22 @@ function zonesFor(target, allowed) {
     }));
 }
 
-const zones = Object.entries(layers).flatMap(([target, allowed]) => zonesFor(target, allowed));
+const zones = [
+  ...Object.entries(layers).flatMap(([target, allowed]) => zonesFor(target, allowed)),
+  {
+    target: './src/app',
+    from: `./${testSupport}`,
+    message: `src/app may not import ${testSupport} (see ARCHITECTURE.md)`,
+  },
+];
 // Tests of the frame and the features may use other features' real parts as fixtures.
 const testZones = Object.entries(layers).flatMap(([target, allowed]) =>
-  zonesFor(target, target === 'src/frame' || features.includes(target) ? [...allowed, ...features] : allowed),
+  zonesFor(
+    target,
+    target === 'src/frame' || features.includes(target)
+      ? [...allowed, ...features, testSupport]
+      : [...allowed, testSupport],
+  ),
 );
 
 export default tseslint.config(
@@ -104,7 +118,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/frame/search/testing.tsx'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/frame/search/testing.tsx', 'src/test-support/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] },
   },
   {

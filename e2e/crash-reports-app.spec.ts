@@ -2,11 +2,10 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { eventsWith } from './support/envelopes';
 import { devLog } from './support/dev-log';
+import { screen } from './support/app-pages';
 
 // The shipped start-up over the real Sentry client: the e2e build's DSN points at the stub ingest.
 const DASHBOARD = '/dashboard_1681971265_3e6fec02fc';
-
-const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 /** Error sampling draws from Math.random; this draw keeps every error while the rate stays 0.1. */
 async function keepEveryError(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { eventsWith } from './support/envelopes';
+import { screen } from './support/app-pages';
 
 // The shipped start-up over the real Sentry client, whose code the page fetches once it is idle.
 const CLIENT_CODE = '**/bundle/sentry-crash-report-*.js';
@@ -8,7 +9,6 @@ const QUEUE = 'CapacitorStorage.crash_report_queue';
 
 const INGEST = `http://127.0.0.1:${process.env.E2E_STUB_PORT}/api/**`;
 
-const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const waiting = (page: Page) => page.evaluate((key) => localStorage.getItem(key), QUEUE);
 const dashboard = (page: Page) =>
   expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Dashboard' })).toBeVisible();

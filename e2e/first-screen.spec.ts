@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { PAGE_TITLES } from './support/page-titles';
+import { PAGE_TITLES } from './support/app-pages';
 
 // The first screen comes prerendered in index.html; the start-up hydrates it.
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page', exact: true });

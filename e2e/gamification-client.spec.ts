@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { devLog } from './support/dev-log';
+import { screen } from './support/app-pages';
 
 // The gamification client's own bounds: an answer that never comes, or one far too long, ends the
 // fetch with one developer-log line and the state a failed fetch gives; the app goes on meanwhile.
-const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const banner = (page: Page) => page.getByRole('complementary', { name: 'Title' });
 const requests = (page: Page) =>
   page.evaluate(() => (window as unknown as { gamificationRequests?: number }).gamificationRequests ?? 0);

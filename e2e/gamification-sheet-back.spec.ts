@@ -4,12 +4,12 @@ import { launchWithBackKey } from './support/browser-back-key';
 import type { BrowserWithBackKey } from './support/browser-back-key';
 import { GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
 import { untilStill } from './support/still';
+import { screen } from './support/app-pages';
 
 // Back in the gamification sheet, pressed as users press it: the browser's own Back key.
 const OFFER_URL = `http://127.0.0.1:${process.env.E2E_STUB_PORT}${GAMIFICATION_OFFER_PATH}`;
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Title' });
 const offer = (page: Page) => sheet(page).locator('iframe').contentFrame();
-const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 
 // The page adds an entry as it opens, one on every tap and one on every back it gets; it keeps the
 // length of the browser's history after its last entry.

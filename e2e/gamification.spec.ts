@@ -4,13 +4,13 @@ import { eventsWith } from './support/envelopes';
 import { GAMIFICATION_ICON_PATH, GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
 import { stubRequests } from './support/stub-log';
 import { untilStill } from './support/still';
+import { screen } from './support/app-pages';
 
 // The harness runs the real app with the real ticker worker; only the period is shorter and, where a
 // test names a fixture, the gamification client serves that configuration.
 const V1_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const OFFER_URL = `http://127.0.0.1:${process.env.E2E_STUB_PORT}${GAMIFICATION_OFFER_PATH}`;
 
-const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const banner = (scope: Page | Locator) => scope.getByRole('complementary', { name: 'Title' });
 
 function harness(params: Record<string, string>): string {

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { drawnPixels, near } from './support/pixels';
-
-const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+import { screen } from './support/app-pages';
 
 function harness(gamification: string): string {
   return `harness.html?${new URLSearchParams({ route: '/about', gamification, gamificationPeriodMs: '1000' })}`;

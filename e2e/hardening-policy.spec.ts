@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { INTRODUCTION_ROUTE } from './support/app-pages';
 
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
 const content = (page: Page) => pageScreen(page).locator('iframe').contentFrame();
 
@@ -17,7 +17,7 @@ test("the app's document carries the policy in its markup and as a header; its l
   expect(header).toBe(`${meta}; frame-ancestors 'none'`);
   expect((await response?.allHeaders())?.['x-content-type-options']).toBe('nosniff');
 
-  const local = await page.request.get(`downloaded_assets${INTRODUCTION}/index.html`);
+  const local = await page.request.get(`downloaded_assets${INTRODUCTION_ROUTE}/index.html`);
   expect(local.headers()['content-security-policy']).toBeUndefined();
 });
 
@@ -78,7 +78,7 @@ test("a script injected into the app's document cannot run more code", async ({ 
 test('a local page keeps its own freedom but cannot evaluate code in the app through parent', async ({
   page,
 }) => {
-  await page.goto(`harness.html?route=${INTRODUCTION}`);
+  await page.goto(`harness.html?route=${INTRODUCTION_ROUTE}`);
   await expect(content(page).getByRole('heading', { level: 1 })).toHaveText('Introduction');
   const outcome = await content(page)
     .locator('body')

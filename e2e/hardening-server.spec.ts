@@ -4,8 +4,8 @@ import { get } from 'node:http';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../src/model';
 import { devLog } from './support/dev-log';
 import { untilStill } from './support/still';
+import { INTRODUCTION_ROUTE } from './support/app-pages';
 
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
 const content = (page: Page) => pageScreen(page).locator('iframe').contentFrame();
 const documentHeading = (page: Page) => content(page).getByRole('heading', { level: 1 });
@@ -29,7 +29,7 @@ test.describe('the preview server refuses malformed and climbing paths without a
     ['/downloaded_assets/x/..%2f..%2findex.html', 404],
     ['/assets/%2e%2e/index.html', 404],
     ['/bundle/%2e%2e/index.html', 404],
-    [`/downloaded_assets${INTRODUCTION}/..%5c..%5cindex.html`, 404],
+    [`/downloaded_assets${INTRODUCTION_ROUTE}/..%5c..%5cindex.html`, 404],
   ] as const) {
     test(`${path} answers ${status}`, async () => {
       const answer = await rawGet(path);
@@ -40,7 +40,7 @@ test.describe('the preview server refuses malformed and climbing paths without a
 });
 
 test('a local link that climbs out of its folder in escapes shows the error page', async ({ page }) => {
-  await page.goto(`harness.html?route=${INTRODUCTION}`);
+  await page.goto(`harness.html?route=${INTRODUCTION_ROUTE}`);
   await expect(documentHeading(page)).toHaveText('Introduction');
   await untilStill(pageScreen(page).locator('iframe'));
   await content(page)

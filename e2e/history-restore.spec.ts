@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { devLog } from './support/dev-log';
 import { untilStill } from './support/still';
-
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
+import { INTRODUCTION_ROUTE } from './support/app-pages';
 
 const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
 const dashboard = (page: Page) => region(page, 'Dashboard page');
@@ -47,7 +46,7 @@ test.describe('a reload keeps the place', () => {
     await page.goBack();
     await expect(viewHeading(page)).toHaveText('How to use this guide');
     await expect.poll(() => viewScroll(page)).toBe(scrolled);
-    expect(new URL(page.url()).hash).toBe(`#${INTRODUCTION}`);
+    expect(new URL(page.url()).hash).toBe(`#${INTRODUCTION_ROUTE}`);
 
     // The page's own history came back too: back steps to its first document before leaving it.
     await webPage(page).getByRole('button', { name: 'Back' }).click();
@@ -83,7 +82,7 @@ test.describe('a reload keeps the place', () => {
     await page.reload();
     await expect(viewHeading(page)).toHaveText('Introduction');
     await expect(page.getByRole('region')).toHaveCount(1);
-    expect(new URL(page.url()).hash).toBe(`#${INTRODUCTION}`);
+    expect(new URL(page.url()).hash).toBe(`#${INTRODUCTION_ROUTE}`);
     expect(lines.filter((line) => line.startsWith('Reopen'))).toEqual([
       'Reopen screens error: /custompage_0000000000_0000000000 is not in this build; reopened the screen below it',
     ]);

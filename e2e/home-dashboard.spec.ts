@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { PAGE_TITLES } from './support/page-titles';
+import { PAGE_TITLES } from './support/app-pages';
 
 function dashboard(page: Page): Locator {
   return page.getByRole('region', { name: 'Dashboard page' });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { PAGE_TITLES } from './support/page-titles';
+import { PAGE_TITLES } from './support/app-pages';
 
 const ENTRIES = ['Dashboard', '---', ...PAGE_TITLES];
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { PAGE_TITLES } from './support/page-titles';
+import { PAGE_TITLES } from './support/app-pages';
 import { untilStill } from './support/still';
 
 // The only tests that let the app's service worker run: everything else stubs the network.

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { findChromium } from '../tools/find-chromium';
 import { measureGutters } from './support/scrollbar-gutters';
 import { content, documentHeading, openPage } from './support/web-view-page';
+import { INTRODUCTION_ROUTE } from './support/app-pages';
 
 // A desktop Chromium that draws classic scrollbars: not a phone, and without the flag with which
 // test browsers hide them.
@@ -16,8 +17,6 @@ test.use({
     ignoreDefaultArgs: ['--hide-scrollbars'],
   },
 });
-
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 
 async function gutters(page: Page) {
   const report = await page.evaluate(measureGutters);
@@ -48,7 +47,7 @@ test('with classic scrollbars the dashboard keeps no strip down its right side a
 test('with classic scrollbars a web view keeps no strip beside its document and still scrolls', async ({
   page,
 }) => {
-  await openPage(page, INTRODUCTION, 'Introduction');
+  await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
   const report = await gutters(page);
   expect(report.scrolling).toContain('web view "Introduction"\'s document');
   expect(report.strips).toEqual([]);

@@ -1,9 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
-
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
-
-const screen = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+import { INTRODUCTION_ROUTE, screen } from './support/app-pages';
 
 test.describe('the app in US English', () => {
   test('opens on the dashboard in its frame, with the drawer button and the About action', async ({
@@ -62,7 +58,7 @@ test.describe('the app in US English', () => {
   });
 
   test('a custom page route shows its title and a back control', async ({ page }) => {
-    await page.goto(`harness.html?route=${INTRODUCTION}`);
+    await page.goto(`harness.html?route=${INTRODUCTION_ROUTE}`);
     const heading = page.getByRole('heading', { level: 1, name: 'Introduction' });
     await expect(heading).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();

@@ -10,11 +10,11 @@ import {
   recordLaunches,
 } from './support/web-view-page';
 import { untilStill } from './support/still';
+import { INTRODUCTION_ROUTE } from './support/app-pages';
 
 // Every navigation a local page starts reaches the app's decision once, whatever starts it.
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 
-const openIntroduction = (page: Page) => openPage(page, INTRODUCTION, 'Introduction');
+const openIntroduction = (page: Page) => openPage(page, INTRODUCTION_ROUTE, 'Introduction');
 
 /** Puts markup at the top of the local page, as its author could have written it. */
 async function write(page: Page, html: string): Promise<void> {

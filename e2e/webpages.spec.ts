@@ -9,8 +9,8 @@ import {
   recordLaunches,
 } from './support/web-view-page';
 import { untilStill } from './support/still';
+import { INTRODUCTION_ROUTE } from './support/app-pages';
 
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 const DETAILS = '/custompage_1681971919_a1819e1f51';
 const USERS = '/custompage_1681971946_0c9906c142';
 const FEATURES = '/custompage_1681971959_0149e586db';
@@ -43,7 +43,7 @@ test.describe('local documents and back', () => {
     test(`${how} steps back through two followed links one document at a time, then closes the screen`, async ({
       page,
     }) => {
-      await openPage(page, INTRODUCTION, 'Introduction');
+      await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
       await expect(pageScreen(page).locator('iframe')).toHaveAttribute('title', 'Introduction');
       const entries = await page.evaluate(() => history.length);
       await content(page).locator('#link-more').click();
@@ -71,7 +71,7 @@ test.describe('local documents and back', () => {
   }) => {
     const popups: string[] = [];
     context.on('page', (popup) => popups.push(popup.url()));
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     await content(page)
       .locator('body')
       .evaluate((body) => {
@@ -111,7 +111,7 @@ test.describe('local documents and back', () => {
       }
     });
     page.on('pageerror', (error) => errors.push(error.message));
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     const entries = await page.evaluate(() => history.length);
     await content(page)
       .locator('body')
@@ -145,7 +145,7 @@ test.describe('local documents and back', () => {
   });
 
   test('back brings the reading position back once the document has loaded', async ({ page }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     const scrollY = () =>
       content(page)
         .locator('body')
@@ -165,7 +165,7 @@ test.describe('local documents and back', () => {
   test('same-origin documents get the script bridge, which refuses names nobody registered', async ({
     page,
   }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     const answer = await content(page)
       .locator('body')
       .evaluate(async () => {
@@ -185,7 +185,7 @@ test.describe('app links', () => {
   test('an app link opens the linked page on top; its back returns to the page with the link', async ({
     page,
   }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     await content(page).locator('#link-app-whatis').click();
     await expect(screenTitle(page)).toHaveText('What is Zorvex?');
     await expect(documentHeading(page)).toHaveText('What is Zorvex?');
@@ -195,7 +195,7 @@ test.describe('app links', () => {
   });
 
   for (const [route, heading, link] of [
-    [INTRODUCTION, 'Introduction', '#link-app-about'],
+    [INTRODUCTION_ROUTE, 'Introduction', '#link-app-about'],
     [FEATURES, 'Key Features', '#link-about-team'],
   ] as const) {
     test(`${link} on ${heading} opens the about page`, async ({ page }) => {
@@ -242,7 +242,7 @@ test.describe('app links', () => {
   test('a link to another file of a page opens it in a second screen with its own history', async ({
     page,
   }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     await content(page).locator('#link-more').click();
     await expect(documentHeading(page)).toHaveText('How to use this guide');
     await content(page).locator('#link-page-file').click();
@@ -269,7 +269,7 @@ test.describe('app links', () => {
 
 test.describe('links for the system', () => {
   for (const [route, heading, link, address] of [
-    [INTRODUCTION, 'Introduction', '#link-web', 'https://www.zorvex.example/'],
+    [INTRODUCTION_ROUTE, 'Introduction', '#link-web', 'https://www.zorvex.example/'],
     [USERS, 'Zorvex users', '#link-mailto', 'mailto:hello@zorvex.example?subject=Zorvex%20feedback'],
     [USERS, 'Zorvex users', '#link-sms', 'sms:+12025550143'],
     [SAFETY, 'Safety', '#link-tel', 'tel:+12025550143'],
@@ -314,12 +314,12 @@ test.describe('documents that fail to load', () => {
     test(`when the first document ${failure}, the error page shows and one back closes the screen`, async ({
       page,
     }) => {
-      await page.route(`**${INTRODUCTION}/index.html`, (route) =>
+      await page.route(`**${INTRODUCTION_ROUTE}/index.html`, (route) =>
         failure === 'answers 404'
           ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })
           : route.abort('connectionrefused'),
       );
-      await openPage(page, INTRODUCTION, 'This page could not be loaded');
+      await openPage(page, INTRODUCTION_ROUTE, 'This page could not be loaded');
       await backButton(page).click();
       await expect(pageScreen(page)).toHaveCount(0);
       await expect(dashboard(page)).toBeVisible();
@@ -342,10 +342,10 @@ test.describe('documents that fail to load', () => {
       new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
       look();
     });
-    await page.route(`**${INTRODUCTION}/more.html`, (route) =>
+    await page.route(`**${INTRODUCTION_ROUTE}/more.html`, (route) =>
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     await content(page).locator('#link-more').click();
     await expect(documentHeading(page)).toHaveText('This page could not be loaded');
     const seen = await page.evaluate(() => {
@@ -380,10 +380,10 @@ test.describe('documents that fail to load', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await route.continue();
     });
-    await page.route(`**${INTRODUCTION}/index.html`, (route) =>
+    await page.route(`**${INTRODUCTION_ROUTE}/index.html`, (route) =>
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
-    await openPage(page, INTRODUCTION, 'This page could not be loaded');
+    await openPage(page, INTRODUCTION_ROUTE, 'This page could not be loaded');
     await expect(pageScreen(page).locator('iframe')).toBeVisible();
     const seen = await page.evaluate(() => (window as unknown as { failedSeen?: string[] }).failedSeen ?? []);
     expect(seen.length).toBeGreaterThan(0);
@@ -391,7 +391,7 @@ test.describe('documents that fail to load', () => {
   });
 
   test('a link to a script address shows the error page instead of running it', async ({ page }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     await content(page)
       .locator('body')
       .evaluate((body) => {
@@ -412,7 +412,7 @@ test.describe('documents that fail to load', () => {
       page,
     }) => {
       const launched = await recordLaunches(page);
-      await openPage(page, INTRODUCTION, 'Introduction');
+      await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
       await content(page)
         .locator('body')
         .evaluate((body, target) => {
@@ -435,13 +435,13 @@ test.describe('pull to refresh', () => {
   test('a touch pull at the top reloads the page and the indicator stops when it has loaded', async ({
     page,
   }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     await content(page)
       .locator('body')
       .evaluate(() => Object.assign(window, { beforeRefresh: true }));
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**${INTRODUCTION}/index.html`, async (route) => {
+    await page.route(`**${INTRODUCTION_ROUTE}/index.html`, async (route) => {
       await held;
       await route.continue();
     });
@@ -472,7 +472,7 @@ test.describe('pull to refresh', () => {
   });
 
   test('a pull that starts lower in a scrolled page scrolls and does not refresh', async ({ page }) => {
-    await openPage(page, INTRODUCTION, 'Introduction');
+    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
     await content(page)
       .locator('body')
       .evaluate(() => {
@@ -503,7 +503,7 @@ test.describe('pull to refresh', () => {
     ['the picture', '.hero img'],
   ] as const) {
     test(`a mouse dragged down at the top from ${where} refreshes too`, async ({ page }) => {
-      await openPage(page, INTRODUCTION, 'Introduction');
+      await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
       await content(page)
         .locator('body')
         .evaluate(() => Object.assign(window, { beforeRefresh: true }));

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { INTRODUCTION_ROUTE } from '../support/app-pages';
 import { INTRODUCTION, expectPageScreen, expectScreen } from './app-screens';
 import type { Engine, EngineDriver } from './driver';
 import { OsInput } from './os-input';
@@ -13,7 +14,6 @@ export interface HeadfulEngine extends Engine {
 }
 
 const APP_TITLE = 'Zorvex';
-const INTRODUCTION_ROUTE = '/custompage_1681971838_2ba0174a78';
 
 /** Where on the screen the centre of the element `selector` is (in the view's frame when `inView`). */
 function screenPoint(arg: {

@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, t
 import { decodePng, near, pixelAt } from '../support/pixels';
 import { measureGutters } from '../support/scrollbar-gutters';
 import { startFirefox } from './firefox-engine';
+import { INTRODUCTION_ROUTE } from '../support/app-pages';
 
 // Firefox on a desktop: classic scrollbars (headless Firefox on Linux draws them unless the
 // overlay pref is set) and a touch screen for the drawer's edge swipe.
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
 
 /** The drawer's elements that draw a focus ring, by their titles. */
 function drawerRings(): string[] {
@@ -51,7 +51,7 @@ describe('Firefox ESR on a desktop with a touch screen', () => {
       });
     expect((await page.evaluate(measureGutters)).classicWidth).toBeGreaterThan(0);
 
-    await open(`harness.html?route=${INTRODUCTION}`, 'Web view page');
+    await open(`harness.html?route=${INTRODUCTION_ROUTE}`, 'Web view page');
     await expect
       .poll(() => page.evaluate(measureGutters))
       .toMatchObject({

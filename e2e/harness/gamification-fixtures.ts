@@ -9,8 +9,7 @@ import {
   GAMIFICATION_ICON_PATH,
   GAMIFICATION_OFFER_PATH,
 } from '../support/gamification-pages';
-
-const INTRODUCTION = '/custompage_1681971838_2ba0174a78';
+import { INTRODUCTION_ROUTE } from '../support/app-pages';
 
 // The e2e build points the ping at the stub services, which also serve the offer page.
 const stubOrigin = new URL(import.meta.env.VITE_PING_BASE_URL ?? 'http://127.0.0.1/').origin;
@@ -21,7 +20,7 @@ const icon = { ...CANNED_ICON, url: offerUrl, imageUrl: iconUrl, activityPaths: 
 
 /** Configurations a browser test can ask for with `gamification=<name>`. */
 const FIXTURES: Readonly<Record<string, unknown>> = {
-  'about-banner': { ...CANNED_BANNER, url: offerUrl, activityPaths: ['/about', INTRODUCTION] },
+  'about-banner': { ...CANNED_BANNER, url: offerUrl, activityPaths: ['/about', INTRODUCTION_ROUTE] },
   // An offer on a host the app's policy does not let it fetch from (a browser test serves it).
   'about-banner-elsewhere': { ...CANNED_BANNER, url: ELSEWHERE_OFFER_URL, activityPaths: ['/about'] },
   'about-icon-left': { ...icon, location: 'left' },

@@ -8,6 +8,7 @@ export class SingleListenerStream<T> {
   private listened = false;
   private closedFlag = false;
 
+  /** Whether `close` ran: the root app must close the splash delays when it goes, and tests check it. */
   get isClosed(): boolean {
     return this.closedFlag;
   }

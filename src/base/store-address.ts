@@ -1,3 +1,5 @@
+import { parseUrl } from './url';
+
 // The forms of store address pages link with, and where the store shows the same on the web.
 const STORE_PAGES = new Map([
   ['details', { path: 'apps/details', key: 'id' }],
@@ -10,12 +12,8 @@ const STORE_PAGES = new Map([
  * `dev?id=`, `search?q=`, with the rest of their query); undefined for anything else.
  */
 export function storeWebAddress(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
+  const url = parseUrl(address);
+  if (!url) return undefined;
   if (url.protocol !== 'market:' || (url.pathname !== '' && url.pathname !== '/')) return undefined;
   const page = STORE_PAGES.get(url.host.toLowerCase());
   if (!page || !url.searchParams.get(page.key)) return undefined;

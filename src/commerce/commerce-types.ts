@@ -1,3 +1,5 @@
+import { ListenerSet } from '../base/listener-set';
+
 /** Kept minimal: no screen of this build shows commerce or language data. */
 export interface Language {
   readonly code: string;
@@ -29,18 +31,14 @@ export interface EcommerceApiClient {
 
 /** Tells its listeners that something changed, without saying what. */
 export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   addListener(listener: () => void): () => void {
-    const entry = (): void => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(listener);
   }
 
   notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   dispose(): void {

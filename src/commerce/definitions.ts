@@ -94,10 +94,3 @@ export interface ScopeOverride {
 export function overrideWithValue<T>(definition: Definition<T>, value: T): ScopeOverride {
   return { definition: definition as Definition<unknown>, create: () => value };
 }
-
-export function overrideWith<T>(
-  definition: Definition<T>,
-  create: (context: ReadContext) => T,
-): ScopeOverride {
-  return { definition: definition as Definition<unknown>, create: create as Create<unknown> };
-}

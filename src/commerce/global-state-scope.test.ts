@@ -19,7 +19,7 @@ import {
   storeMap,
   storeSum,
 } from './commerce-definitions';
-import { define, defineAsync, family, overrideWith, overrideWithValue } from './definitions';
+import { define, defineAsync, family, overrideWithValue } from './definitions';
 import { GlobalStateScope } from './global-state-scope';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -109,7 +109,7 @@ describe('GlobalStateScope', () => {
     const root = new GlobalStateScope();
     const nested = new GlobalStateScope({
       parent: root,
-      overrides: [overrideWith(name, () => 'nested')],
+      overrides: [overrideWithValue(name, 'nested')],
       scoped: [greeting],
     });
     expect(root.read(greeting)).toBe('hello root');

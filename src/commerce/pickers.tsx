@@ -56,6 +56,7 @@ function Picker<T extends Coded>(props: {
   );
 }
 
+// The container's pickers: no screen of this configuration shows them, an e-commerce one would.
 export function LanguagePicker() {
   return <Picker<Language> caption="Language:" available={availableLanguages} selected={selectedLanguage} />;
 }

@@ -5,7 +5,7 @@ import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
 import { asyncValue } from './async-value';
 import { ScreenTitle } from './commerce-title';
 import { availableLanguages, ecommerceApiConfig, selectedLanguage } from './commerce-definitions';
-import { overrideWith, overrideWithValue } from './definitions';
+import { overrideWithValue } from './definitions';
 import type { ScopeOverride } from './definitions';
 import { StateScope, useGlobalStateScope } from './global-state-context';
 import type { GlobalStateScope } from './global-state-scope';
@@ -54,7 +54,7 @@ describe('the pickers', () => {
       { code: 'en', name: 'English' },
       { code: 'pt', name: 'Português' },
     ];
-    renderIn(<LanguagePicker />, [overrideWith(availableLanguages, () => asyncValue(languages))]);
+    renderIn(<LanguagePicker />, [overrideWithValue(availableLanguages, asyncValue(languages))]);
     const dropDown = screen.getByRole('combobox', { name: 'Language:' });
     fireEvent.change(dropDown, { target: { value: 'pt' } });
     expect(captured?.read(selectedLanguage).state).toEqual({ code: 'pt', name: 'Português' });

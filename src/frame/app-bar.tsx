@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { ActivityConfig } from '../model';
+import { IconButton } from '../toolkit/icon-button';
 import { Icon, MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
 import { NavigatorContext, RouteContext, useToolkitLabels } from '../toolkit/navigator';
 import type { NavigatorController, Route } from '../toolkit/navigator';
@@ -49,50 +50,36 @@ export function AppBar(props: AppBarProps) {
     <header class="zx-app-bar">
       <div class="zx-toolbar">
         {leading === 'drawer' && (
-          <button
-            type="button"
+          <IconButton
             class="zx-icon-button zx-toolbar__leading"
-            aria-label={labels.openNavigationMenu}
-            title={labels.openNavigationMenu}
+            label={labels.openNavigationMenu}
             onClick={() => props.onOpenDrawer?.()}
           >
             <MaterialIcon codePoint={MaterialIconCodes.menu} size={iconSize} />
-          </button>
+          </IconButton>
         )}
         {leading === 'back' && (
-          <button
-            type="button"
+          <IconButton
             class="zx-icon-button zx-toolbar__leading"
-            aria-label={labels.back}
-            title={labels.back}
+            label={labels.back}
             onClick={() => void navigator?.maybePop()}
           >
             <MaterialIcon codePoint={MaterialIconCodes.arrowBack} size={iconSize} />
-          </button>
+          </IconButton>
         )}
         <h1 class={leading === 'none' ? 'zx-toolbar__title zx-toolbar__title--alone' : 'zx-toolbar__title'}>
           {props.title ?? <bdi>{config.title}</bdi>}
         </h1>
         <div class="zx-toolbar__actions">
           {buttons.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              class="zx-icon-button"
-              aria-label={action.label}
-              title={action.label}
-              onClick={() => run(action)}
-            >
+            <IconButton key={action.label} label={action.label} onClick={() => run(action)}>
               <Icon icon={action.icon} size={iconSize} />
-            </button>
+            </IconButton>
           ))}
           {menu.length > 0 && (
-            <button
-              type="button"
-              class="zx-icon-button"
-              aria-label={labels.showMenu}
-              aria-haspopup="menu"
-              title={labels.showMenu}
+            <IconButton
+              label={labels.showMenu}
+              opensMenu
               onClick={(event) => {
                 const anchor = event.currentTarget;
                 // Only screens with four actions or more have the menu: its code loads when opened.
@@ -101,7 +88,7 @@ export function AppBar(props: AppBarProps) {
               }}
             >
               <MaterialIcon codePoint={MaterialIconCodes.moreVert} size={iconSize} />
-            </button>
+            </IconButton>
           )}
         </div>
       </div>

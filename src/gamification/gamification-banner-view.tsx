@@ -1,4 +1,5 @@
 import { useId } from 'preact/hooks';
+import { IconButton } from '../toolkit/icon-button';
 import { MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
 import { useToolkitLabels } from '../toolkit/navigator';
 import { usePlatform } from '../platform/platform-context';
@@ -45,9 +46,9 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
         >
           <bdi>{banner.title}</bdi>
         </p>
-        <button type="button" class="zx-gam-close" aria-label={labels.close} onClick={onClose}>
+        <IconButton class="zx-gam-close" label={labels.close} tooltip={false} onClick={onClose}>
           <MaterialIcon codePoint={MaterialIconCodes.close} size={24} color="#000" />
-        </button>
+        </IconButton>
       </div>
       <p
         id={textId}

@@ -3,6 +3,7 @@ import type { HttpClient } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import { isWellFormedUuid } from '../platform/uuid';
 import type { GamificationConfig } from './gamification-config';
+import { errorText } from '../base/error-text';
 
 export const INSTALLATION_ID_KEY = 'gamification_uuid';
 export const CONFIG_PATH = '/gamification_banner';
@@ -16,10 +17,6 @@ export interface GamificationRepositoryOptions {
   readonly projectId: string;
   readonly client: HttpClient;
   readonly platform: Pick<Platform, 'keyValueStore' | 'uuid' | 'output'>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Fetches and reads the gamification configuration. */

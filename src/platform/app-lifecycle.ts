@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { ListenerSet } from '../base/listener-set';
 
 export type LifecycleState = 'paused' | 'resumed';
 export type LifecycleListener = (state: LifecycleState) => void;
@@ -53,23 +54,19 @@ export function createAppLifecycle(): AppLifecycle {
 
 export class TestAppLifecycle implements AppLifecycle {
   exitCalls = 0;
-  private readonly changeListeners = new Set<LifecycleListener>();
-  private readonly backListeners = new Set<() => void>();
+  private readonly changeListeners = new ListenerSet<[LifecycleState]>();
+  private readonly backListeners = new ListenerSet();
 
   get listenerCount(): number {
     return this.changeListeners.size + this.backListeners.size;
   }
 
   onChange(listener: LifecycleListener): () => void {
-    const entry: LifecycleListener = (state) => listener(state);
-    this.changeListeners.add(entry);
-    return () => this.changeListeners.delete(entry);
+    return this.changeListeners.add(listener);
   }
 
   onBackButton(listener: () => void): () => void {
-    const entry = (): void => listener();
-    this.backListeners.add(entry);
-    return () => this.backListeners.delete(entry);
+    return this.backListeners.add(listener);
   }
 
   async exitApp(): Promise<void> {
@@ -77,10 +74,10 @@ export class TestAppLifecycle implements AppLifecycle {
   }
 
   emitChange(state: LifecycleState): void {
-    for (const listener of [...this.changeListeners]) listener(state);
+    this.changeListeners.emit(state);
   }
 
   emitBack(): void {
-    for (const listener of [...this.backListeners]) listener();
+    this.backListeners.emit();
   }
 }

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../base/listener-set';
+
 /** The sending end of a receive port; it may be handed to a background worker. */
 export interface SendPort {
   postMessage(message: unknown): void;
@@ -30,19 +32,11 @@ export interface BackgroundWorkers {
 
 function channelReceivePort(): ReceivePort {
   const channel = new MessageChannel();
-  const listeners = new Set<(message: unknown) => void>();
-  channel.port1.onmessage = (event: MessageEvent) => {
-    for (const listener of [...listeners]) listener(event.data);
-  };
+  const listeners = new ListenerSet<[unknown]>();
+  channel.port1.onmessage = (event: MessageEvent) => listeners.emit(event.data);
   return {
     sendPort: channel.port2,
-    listen(onMessage) {
-      const entry = (message: unknown): void => onMessage(message);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
-    },
+    listen: (onMessage) => listeners.add(onMessage),
     close() {
       listeners.clear();
       channel.port1.close();
@@ -83,21 +77,17 @@ export function createBrowserBackgroundWorkers(): BackgroundWorkers {
 }
 
 class MemoryReceivePort implements ReceivePort {
-  private readonly listeners = new Set<(message: unknown) => void>();
+  private readonly listeners = new ListenerSet<[unknown]>();
   private closed = false;
   readonly sendPort: SendPort = {
     postMessage: (message) => {
       if (this.closed) return;
-      for (const listener of [...this.listeners]) listener(message);
+      this.listeners.emit(message);
     },
   };
 
   listen(onMessage: (message: unknown) => void): () => void {
-    const entry = (message: unknown): void => onMessage(message);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.listeners.add(onMessage);
   }
 
   close(): void {

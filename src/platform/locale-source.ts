@@ -1,3 +1,5 @@
+import { ListenerSet } from '../base/listener-set';
+
 export type TextDirection = 'ltr' | 'rtl';
 
 export interface LocaleSource {
@@ -38,7 +40,7 @@ export class TestLocaleSource implements LocaleSource {
   locales: readonly string[] = ['en-US'];
   applied: { readonly tag: string; readonly dir: TextDirection } | undefined;
   title: string | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   preferredLocales(): readonly string[] {
     return this.locales;
@@ -53,14 +55,12 @@ export class TestLocaleSource implements LocaleSource {
   }
 
   onChange(listener: () => void): () => void {
-    const entry = (): void => listener();
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    return this.listeners.add(listener);
   }
 
   /** The user's languages become `locales`, as a browser's `languagechange` tells. */
   change(locales: readonly string[]): void {
     this.locales = locales;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

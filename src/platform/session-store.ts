@@ -1,3 +1,5 @@
+import { ListenerSet } from '../base/listener-set';
+
 /**
  * Text values kept for the browser tab's session: they survive a reload and a restored tab, not a
  * new tab. The app's place (its screens, their documents and reading positions) is kept here.
@@ -49,7 +51,7 @@ export function createBrowserSessionStore(win: Window = window): SessionStore {
 
 export class MemorySessionStore implements SessionStore {
   readonly entries = new Map<string, string>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   read(key: string): string | undefined {
     return this.entries.get(key);
@@ -60,13 +62,11 @@ export class MemorySessionStore implements SessionStore {
   }
 
   onLeave(listener: () => void): () => void {
-    const entry = (): void => listener();
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    return this.listeners.add(listener);
   }
 
   /** The page goes away: what is kept is saved. */
   leave(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { storeWebAddress } from '../base/store-address';
+import { parseUrl } from '../base/url';
 
 export interface UrlLaunchOptions {
   /** Hand the address to another app rather than an in-app view where the platform has both. */
@@ -31,12 +32,8 @@ const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 /** The address a browser can open for `url`, or undefined when it cannot hand it over. */
 export function browserTarget(url: string): string | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
+  const parsed = parseUrl(url);
+  if (!parsed) return undefined;
   if (BROWSER_SCHEMES.has(parsed.protocol)) return parsed.href;
   // A browser has no store app to hand market:// to; the store's web page shows the same.
   return storeWebAddress(url);
@@ -78,11 +75,7 @@ export class TestUrlLauncher implements UrlLauncher {
 
 /** Hands an address to the system; fails with "Could not launch " + the address when nothing can open it. */
 export async function launchExternal(launcher: UrlLauncher, address: string): Promise<void> {
-  try {
-    new URL(address);
-  } catch {
+  if (!parseUrl(address) || !(await launcher.canOpen(address)))
     throw new Error('Could not launch ' + address);
-  }
-  if (!(await launcher.canOpen(address))) throw new Error('Could not launch ' + address);
   await launcher.open(address, { mode: 'platformDefault' });
 }

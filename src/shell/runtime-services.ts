@@ -61,7 +61,11 @@ export class NestedServices {
   }
 }
 
-/** Made by the entry point before anything else and kept by the root app for the app's life. */
+/**
+ * Made by the entry point before anything else and kept by the root app for the app's life. The
+ * user profile, nested services and deferred slots are the holder's contract for features that sign
+ * in or register services; no feature of this build uses them yet.
+ */
 export class RuntimeServices {
   readonly userProfile = new StateHolder<UserProfile>(EMPTY_USER_PROFILE);
   /** Resolves once the store can be read; readers wait for it rather than for the start-up. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { AppUpdates } from '../platform/app-updates';
+import { IconButton } from '../toolkit/icon-button';
 import { MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
 import { useToolkitLabels } from '../toolkit/navigator';
 import './update-prompt.css';
@@ -22,15 +23,9 @@ export function UpdatePrompt({ updates }: { readonly updates: AppUpdates }) {
       <button type="button" class="zx-update-prompt__update" onClick={() => void updates.applyUpdate()}>
         {labels.update}
       </button>
-      <button
-        type="button"
-        class="zx-update-prompt__close"
-        aria-label={labels.close}
-        title={labels.close}
-        onClick={() => setDismissed(true)}
-      >
+      <IconButton class="zx-update-prompt__close" label={labels.close} onClick={() => setDismissed(true)}>
         <MaterialIcon codePoint={MaterialIconCodes.close} size={20} />
-      </button>
+      </IconButton>
     </div>
   );
 }

@@ -1,26 +1,17 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
-import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
-import type { CustomPageConfig } from '../model';
 import type { ScreenBuilder } from '../toolkit/navigator';
 import { WebViewComponentContext } from '../toolkit/web-view';
 import { TestWebViewController, TestWebViews } from '../toolkit/web-view/test-web-view';
 import { BuildConfigContext } from '../frame/frame-context';
-import { renderInNavigator } from '../frame/search/testing';
+import { renderInNavigator } from '../test-support/render-in-navigator';
 import { CustomPageScreen } from './custom-page-screen';
+import { INTRODUCTION_ROUTE, projectBuildConfig, projectCustomPage } from '../test-support/project-fixtures';
 
 afterEach(cleanup);
 
-const buildConfig = createBuildConfig(DEFAULT_BUILD_SETTINGS, createAppModel(DEFAULT_BUILD_SETTINGS));
-const INTRO = '/custompage_1681971838_2ba0174a78';
-const INTRO_INDEX = `downloaded_assets${INTRO}/index.html`;
-
-function page(route: string): CustomPageConfig {
-  const config = buildConfig.activities.find((d) => d.config.route === route)?.config;
-  if (config?.kind !== 'customPage') throw new Error(`no page ${route}`);
-  return config;
-}
+const INTRO_INDEX = `downloaded_assets${INTRODUCTION_ROUTE}/index.html`;
 
 function setUp(histories: readonly (readonly string[])[] = []) {
   let drawn = 0;
@@ -29,11 +20,11 @@ function setUp(histories: readonly (readonly string[])[] = []) {
     ['/about', () => <section aria-label="About page" />],
     ['/start', () => <section aria-label="Start" />],
   ]);
-  const app = renderInNavigator(() => <CustomPageScreen config={page(INTRO)} />, {
+  const app = renderInNavigator(() => <CustomPageScreen config={projectCustomPage(INTRODUCTION_ROUTE)} />, {
     routes,
-    startRoute: INTRO,
+    startRoute: INTRODUCTION_ROUTE,
     wrap: (inner: VNode) => (
-      <BuildConfigContext.Provider value={buildConfig}>
+      <BuildConfigContext.Provider value={projectBuildConfig}>
         <WebViewComponentContext.Provider value={views.Component}>{inner}</WebViewComponentContext.Provider>
       </BuildConfigContext.Provider>
     ),
@@ -62,7 +53,7 @@ describe('CustomPageScreen', () => {
       expect(await controller.currentAddress()).toBe(shown);
     }
     expect(controller.calls).toEqual(['goBackOrForward -1', 'goBackOrForward -1']);
-    expect(names()).toEqual([INTRO]);
+    expect(names()).toEqual([INTRODUCTION_ROUTE]);
   });
 
   it('sends app links through the navigation service and opens another file in an unnamed screen', async () => {
@@ -71,14 +62,14 @@ describe('CustomPageScreen', () => {
     await act(async () => {
       expect(await views.last.navigate('brevantv3://about')).toBe('cancel');
     });
-    await waitFor(() => expect(names()).toEqual([INTRO, '/about']));
+    await waitFor(() => expect(names()).toEqual([INTRODUCTION_ROUTE, '/about']));
 
     platform.doubles.assets.files.set(INTRO_INDEX, '<!doctype html>');
     await act(async () => {
-      expect(await views.views[0]?.navigate(`brevantv3:/${INTRO}/index.html`)).toBe('cancel');
+      expect(await views.views[0]?.navigate(`brevantv3:/${INTRODUCTION_ROUTE}/index.html`)).toBe('cancel');
     });
     await waitFor(() => expect(views.views).toHaveLength(2));
-    expect(names()).toEqual([INTRO, '/about', undefined]);
+    expect(names()).toEqual([INTRODUCTION_ROUTE, '/about', undefined]);
     expect(views.last.props.source).toEqual({ file: INTRO_INDEX });
   });
 
@@ -90,7 +81,7 @@ describe('CustomPageScreen', () => {
     const lower = views.last.create();
     platform.doubles.assets.files.set(INTRO_INDEX, 'x');
     await act(async () => {
-      await views.last.navigate(`brevantv3:/${INTRO}/index.html`);
+      await views.last.navigate(`brevantv3:/${INTRODUCTION_ROUTE}/index.html`);
     });
     await waitFor(() => expect(views.views).toHaveLength(2));
     const upper = views.last.create();
@@ -101,7 +92,7 @@ describe('CustomPageScreen', () => {
     expect(await upper.currentAddress()).toBe('second');
     expect(lower.calls).toEqual([]);
     expect(await lower.currentAddress()).toBe('intro-more');
-    expect(names()).toEqual([INTRO]);
+    expect(names()).toEqual([INTRODUCTION_ROUTE]);
   });
 
   it('hands links for other apps to the launcher and loads other addresses in the view', async () => {

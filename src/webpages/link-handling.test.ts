@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { VNode } from 'preact';
-import { createAppModel, readBuildSettings } from '../model';
 import type { ActivityConfig, CustomPageConfig } from '../model';
 import { TestAssetStore } from '../platform/asset-store';
 import { RecordingOutput } from '../platform/output';
@@ -14,17 +13,12 @@ import {
   staysInPageFolder,
 } from './link-handling';
 import type { LinkContext } from './link-handling';
+import { INTRODUCTION_ROUTE, projectBuildConfig, projectCustomPage } from '../test-support/project-fixtures';
 
-const activities = createAppModel(readBuildSettings({})).activities;
-const INTRO = '/custompage_1681971838_2ba0174a78';
+const activities = projectBuildConfig.activities;
+const INTRO = INTRODUCTION_ROUTE;
 const WHAT_IS = '/custompage_1681971902_43b32d12a8';
 const INTRO_INDEX = `downloaded_assets${INTRO}/index.html`;
-
-function customPage(route: string): CustomPageConfig {
-  const config = activities.find((definition) => definition.config.route === route)?.config;
-  if (config?.kind !== 'customPage') throw new Error(`no custom page ${route}`);
-  return config;
-}
 
 function setUp(options: { navigate?: boolean; files?: Record<string, string> } = {}) {
   const navigated: ActivityConfig[] = [];
@@ -163,7 +157,7 @@ describe('splitAppLink', () => {
 describe('openPageFile', () => {
   it('pushes an unnamed page route with a copy of the target showing the file', async () => {
     const { context, pushed, assets } = setUp();
-    const target = customPage(INTRO);
+    const target = projectCustomPage(INTRO);
     await openPageFile(context, INTRO, '/index.html', target);
     expect(assets.reads).toEqual([INTRO_INDEX]);
     expect(pushed).toHaveLength(1);
@@ -176,7 +170,7 @@ describe('openPageFile', () => {
 
   it('keeps percent escapes, queries and fragments literal in the asset key', async () => {
     const { context, assets } = setUp();
-    await openPageFile(context, INTRO, '/a%20b.html?x#y', customPage(INTRO));
+    await openPageFile(context, INTRO, '/a%20b.html?x#y', projectCustomPage(INTRO));
     expect(assets.reads).toEqual([`downloaded_assets${INTRO}/a%2520b.html%3Fx%23y`]);
   });
 
@@ -187,7 +181,7 @@ describe('openPageFile', () => {
     '/./..',
   ])('treats %s, which leaves the page folder, as a missing file', async (inPagePath) => {
     const { context, pushed, assets } = setUp({ files: { 'index.html': 'x', [INTRO_INDEX]: 'x' } });
-    await openPageFile(context, WHAT_IS, inPagePath, customPage(WHAT_IS));
+    await openPageFile(context, WHAT_IS, inPagePath, projectCustomPage(WHAT_IS));
     expect(assets.reads).toEqual([]);
     expect(pushed.map(({ config }) => config.htmlAsset)).toEqual(['assets/page_load_failure.html']);
   });
@@ -212,7 +206,7 @@ describe('openPageFile', () => {
         return {} as VNode;
       },
     };
-    await openPageFile(flaky, INTRO, '/index.html', customPage(INTRO));
+    await openPageFile(flaky, INTRO, '/index.html', projectCustomPage(INTRO));
     expect(shown).toEqual(['assets/page_load_failure.html']);
   });
 });
@@ -255,7 +249,7 @@ describe('launchExternal', () => {
 describe("a page's other file after a reload", () => {
   it('is pushed with what builds the same screen again', async () => {
     const s = setUp();
-    await openPageFile(s.context, INTRO, '/index.html', customPage(INTRO));
+    await openPageFile(s.context, INTRO, '/index.html', projectCustomPage(INTRO));
     const [pushed] = s.pushed;
     expect(pushed).toBeDefined();
     expect(restoredPageFile(activities, pushed?.request.restoration?.args)).toEqual(pushed?.config);

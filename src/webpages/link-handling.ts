@@ -8,6 +8,7 @@ import type { UrlLauncher } from '../platform/url-launcher';
 import type { NavigationDecision } from '../toolkit/web-view';
 import type { RouteRequest } from '../toolkit/navigator';
 import { PAGE_LOAD_FAILURE_ASSET } from './error-pages';
+import { errorText } from '../base/error-text';
 
 /** What the decision needs of the calling custom page screen and of the app. */
 export interface LinkContext {
@@ -46,10 +47,6 @@ export function splitAppLink(address: string): AppLink {
   const slash = rest.indexOf('/');
   const name = slash < 0 ? rest : rest.slice(0, slash);
   return { route: '/' + name, inPagePath: slash < 0 ? '' : rest.slice(slash) };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -44,6 +44,12 @@ const forbidden = [
     code: "import { startApp } from '../app/start-app';\nexport const probe = startApp;\n",
     message: 'src/shell may not import src/app',
   },
+  {
+    why: 'app code importing the test support',
+    file: 'src/webpages/zone-probe.ts',
+    code: "import { renderInNavigator } from '../test-support/render-in-navigator';\nexport const probe = renderInNavigator;\n",
+    message: 'src/webpages may not import src/test-support',
+  },
 ] as const;
 
 let eslint: ESLint;
@@ -89,6 +95,18 @@ describe('lint zones', () => {
     ].join('\n');
     expect(await messages('src/webpages/zone-probe.ts', code)).toEqual([]);
   });
+
+  it.each(['src/webpages/zone-probe.test.tsx', 'src/toolkit/zone-probe.test.tsx'])(
+    'let a test in %s use the test support',
+    async (file) => {
+      const code = [
+        "import { renderInNavigator } from '../test-support/render-in-navigator';",
+        'export const probe = renderInNavigator;',
+        '',
+      ].join('\n');
+      expect(await messages(file, code)).toEqual([]);
+    },
+  );
 
   it.each([
     ['src/base/zone-probe.ts', true],

@@ -5,6 +5,7 @@ import type { AdNetworkAdapter, AdNetworkAdapters } from './ad-network';
 import { BannerAdManager } from './banner-ad-manager';
 import { InterstitialManager } from './interstitial-manager';
 import { NativeAdManager } from './native-ad-manager';
+import { errorText } from '../../base/error-text';
 
 /** The process-wide ad managers the start-up hands to the root app. */
 export interface AdServices {
@@ -24,10 +25,6 @@ export interface AdStartupDeps {
 
 /** Android releases before this API level get no ads. */
 const MIN_ANDROID_SDK = 20;
-
-export function errorText(error: unknown): string {
-  return String(error);
-}
 
 function adaptersFor(configs: readonly AdNetworkConfig[], deps: AdStartupDeps): readonly AdNetworkAdapter[] {
   const found: AdNetworkAdapter[] = [];
@@ -77,7 +74,7 @@ export async function adStartup(deps: AdStartupDeps): Promise<AdServices> {
       await initializeEach(networks);
     }
   } catch (error) {
-    const text = errorText(error);
+    const text = errorText(error, { named: true });
     platform.crashReport.captureException(error, { 'Exception in ads initialization: ': text });
     platform.output.debugPrint(text);
   }

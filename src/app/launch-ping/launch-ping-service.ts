@@ -8,6 +8,7 @@ import type { InterstitialManager } from '../ads/interstitial-manager';
 import { applyPingAnswer } from './ping-answer';
 import { pingOrigin } from './ping-address';
 import { SingleListenerStream } from '../../base/single-listener-stream';
+import { errorText } from '../../base/error-text';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has not been answered by then is given up, so that the next one gets its timer. */
@@ -16,10 +17,6 @@ export const PING_TIMEOUT_MS = 10_000;
 export const PING_ANSWER_MAX_BYTES = 64 * 1024;
 /** How much of an answer or an error the console shows. */
 export const PING_PRINT_MAX_CHARS = 500;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function excerpt(text: string): string {
   if (text.length <= PING_PRINT_MAX_CHARS) return text;
@@ -119,7 +116,7 @@ export class LaunchPingService {
         ignored: (line) => this.platform.output.print(line),
       });
     } catch (error) {
-      this.platform.output.print(excerpt(errorText(error)));
+      this.platform.output.print(excerpt(errorText(error, { named: true })));
     }
     this.scheduleNext();
   }

@@ -86,7 +86,6 @@ describe('StateHolder', () => {
     holder.emit({ query: 'late', items: [] });
     const late = vi.fn();
     holder.subscribe(late)();
-    expect(holder.isClosed).toBe(true);
     expect(holder.state).toBe(initial);
     expect(listener).not.toHaveBeenCalled();
     expect(late).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { reportLater } from './report-later';
+import { ListenerSet } from '../listener-set';
 
 /** Equality of immutable records: all fields, lists element by element, nested records alike. */
 export function valueEquals(a: unknown, b: unknown): boolean {
@@ -17,7 +18,7 @@ export class StateHolder<S> {
   private current: S;
   private emitted = false;
   private closed = false;
-  private readonly listeners = new Set<(state: S) => void>();
+  private readonly listeners = new ListenerSet<[S]>();
 
   constructor(initial: S) {
     this.current = initial;
@@ -27,32 +28,25 @@ export class StateHolder<S> {
     return this.current;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   emit(next: S): void {
     if (this.closed) return;
     if (this.emitted && valueEquals(next, this.current)) return;
     this.emitted = true;
     this.current = next;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(next);
-      } catch (error) {
-        reportLater(error);
-      }
-    }
+    this.listeners.emit(next);
   }
 
   /** Future states only; returns the unsubscribe function. */
   subscribe(listener: (state: S) => void): () => void {
     if (this.closed) return () => undefined;
-    const entry = (state: S): void => listener(state);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    // One listener that throws must not keep the others from the state.
+    return this.listeners.add((state) => {
+      try {
+        listener(state);
+      } catch (error) {
+        reportLater(error);
+      }
+    });
   }
 
   close(): void {

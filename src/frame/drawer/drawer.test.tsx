@@ -4,7 +4,7 @@ import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { AppModel } from '../../model';
 import type { ScreenBuilder } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator';
-import { renderInNavigator } from '../search/testing';
+import { renderInNavigator } from '../../test-support/render-in-navigator';
 import { openDrawer } from './open-drawer';
 
 afterEach(cleanup);

@@ -4,6 +4,7 @@ import { useBackHandler, useToolkitLabels } from '../../toolkit/navigator';
 import { useStateHolder } from '../../base/state';
 import { SearchBarStateContext } from './search-context';
 import './search.css';
+import { IconButton } from '../../toolkit/icon-button';
 
 export type SearchCallback = (text: string) => void;
 
@@ -78,9 +79,9 @@ export function SearchBar(props: { readonly onSearch: SearchCallback }) {
           submit();
         }}
       >
-        <button type="button" class="zx-search-icon-button" aria-label={labels.close} onClick={dismiss}>
+        <IconButton class="zx-search-icon-button" label={labels.close} tooltip={false} onClick={dismiss}>
           <MaterialIcon codePoint={MaterialIconCodes.arrowBackIos} size={24} />
-        </button>
+        </IconButton>
         <input
           ref={input}
           class="zx-search-input"
@@ -91,9 +92,9 @@ export function SearchBar(props: { readonly onSearch: SearchCallback }) {
           value={text}
           onInput={(event) => setText(event.currentTarget.value)}
         />
-        <button type="submit" class="zx-search-icon-button" aria-label="Search">
+        <IconButton type="submit" class="zx-search-icon-button" label="Search" tooltip={false}>
           <MaterialIcon codePoint={MaterialIconCodes.search} size={24} />
-        </button>
+        </IconButton>
       </form>
     </div>
   );

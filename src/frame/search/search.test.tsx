@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../model';
-import type { ActivityConfig } from '../../model';
 import { resultTitle } from './result-title';
 import { SearchBar } from './search-bar';
 import { SearchScope, useSearchStates } from './search-context';
@@ -10,17 +8,12 @@ import type { SearchStates } from './search-context';
 import type { SearchResult, SearchResultsStatus } from './search-results-state';
 import { SearchResultsView } from './search-results-view';
 import { TestHistory } from '../../platform/history';
-import { renderInNavigator } from './testing';
+import { renderInNavigator } from '../../test-support/render-in-navigator';
+import { projectActivity } from '../../test-support/project-fixtures';
 
 afterEach(cleanup);
 
-const model = createAppModel(DEFAULT_BUILD_SETTINGS);
-const page = (title: string): ActivityConfig => {
-  const found = model.activities.find((definition) => definition.config.title === title);
-  if (!found) throw new Error(`no page ${title}`);
-  return found.config;
-};
-const keyFeatures = page('Key Features');
+const keyFeatures = projectActivity('Key Features');
 
 const result = (title: string, extra: Partial<SearchResult> = {}): SearchResult => ({
   target: keyFeatures,

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './crash-report';
 import { CRASH_REPORT_QUEUE_KEY } from './crash-report-queue';
@@ -102,6 +104,24 @@ function withOptions(release: string, sampleRate?: number) {
     options.release = release;
     options.sampleRate = sampleRate;
   };
+}
+
+setFlagsFromString('--expose_gc');
+/** A full collection, so a weak reference shows whether anything still holds its target. */
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** A scope call whose callback only the client under test may hold. */
+function scopeCallHeldWeakly(client: { configureScope(callback: () => void): void }): WeakRef<object> {
+  const callback = (): void => undefined;
+  client.configureScope(callback);
+  return new WeakRef(callback);
+}
+
+/** Whether the target is gone once the task that made the reference is over and the heap collected. */
+async function collected(reference: WeakRef<object>): Promise<boolean> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  collectGarbage();
+  return reference.deref() === undefined;
 }
 
 /** Runs the retry timers as they come due, until the loader stops asking for them. */
@@ -269,5 +289,28 @@ describe('crash-report client loaded later', () => {
     await vi.waitFor(() => expect(next.log).toEqual(['start r2', 'exception Error: while offline']));
     expect(next.real.delivered[0]).toMatchObject({ release: 'r1', earlier: true });
     await vi.waitFor(() => expect(next.kept()).toEqual([]));
+  });
+
+  it('lets go of the calls that waited once the last try to load fails, while reports still go to the store', async () => {
+    const { client, fire, timers, devLog, kept, target } = setUp({
+      load: () => Promise.reject(new Error('offline')),
+    });
+    await client.start(withOptions('r1'), () => undefined);
+    const before = scopeCallHeldWeakly(client);
+    client.captureException(new Error('before'));
+    fire();
+    // While tries remain, the call waits for the client.
+    expect(await collected(before)).toBe(false);
+    await runTimers(timers, LOAD_RETRY_DELAYS_MS.length);
+    await vi.waitFor(() => expect(devLog).toHaveBeenCalledOnce());
+
+    const after = scopeCallHeldWeakly(client);
+    client.captureException(new Error('after'));
+    target.dispatchEvent(rejection('later'));
+    expect(await collected(before)).toBe(true);
+    expect(await collected(after)).toBe(true);
+    await vi.waitFor(() =>
+      expect(kept().map((report) => report.kind)).toEqual(['exception', 'exception', 'uncaught']),
+    );
   });
 });

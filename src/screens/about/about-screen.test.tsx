@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { AboutConfig } from '../../model';
 import { BuildConfigContext } from '../../frame/frame-context';
-import { renderInNavigator } from '../../frame/search/testing';
+import { renderInNavigator } from '../../test-support/render-in-navigator';
 import { AboutScreen } from './about-screen';
 
 afterEach(cleanup);

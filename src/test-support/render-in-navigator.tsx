@@ -1,14 +1,14 @@
 import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { AnalyticsClient } from '../../diagnostics/analytics-client';
-import { NavigationService } from '../../navigation/navigation-service';
-import { NavigationServiceContext } from '../screen-navigation';
-import { TestHistory } from '../../platform/history';
-import { NavigatorController, NavigatorView } from '../../toolkit/navigator';
-import type { ScreenBuilder } from '../../toolkit/navigator';
-import { PlatformProvider } from '../../platform/platform-context';
-import { createTestPlatform } from '../../platform/testing';
-import type { TestPlatform } from '../../platform/testing';
+import { AnalyticsClient } from '../diagnostics/analytics-client';
+import { NavigationService } from '../navigation/navigation-service';
+import { NavigationServiceContext } from '../frame/screen-navigation';
+import { TestHistory } from '../platform/history';
+import { NavigatorController, NavigatorView } from '../toolkit/navigator';
+import type { ScreenBuilder } from '../toolkit/navigator';
+import { PlatformProvider } from '../platform/platform-context';
+import { createTestPlatform } from '../platform/testing';
+import type { TestPlatform } from '../platform/testing';
 
 export const START_ROUTE = '/start';
 

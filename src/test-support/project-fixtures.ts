@@ -1,0 +1,28 @@
+import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
+import { PROJECT_PAGES } from '../model/project-pages';
+import type { ActivityConfig, BuildConfig, CustomPageConfig } from '../model';
+
+/** This project's build configuration under the default settings, as the unit tests draw it. */
+export const projectBuildConfig: BuildConfig = createBuildConfig(
+  DEFAULT_BUILD_SETTINGS,
+  createAppModel(DEFAULT_BUILD_SETTINGS),
+);
+
+/** The route of the first page, "Introduction". */
+export const INTRODUCTION_ROUTE = PROJECT_PAGES[0]!.route;
+
+/** The project's screen titled `title`; throws when there is none, so a renamed page fails loudly. */
+export function projectActivity(title: string): ActivityConfig {
+  const found = projectBuildConfig.activities.find((definition) => definition.config.title === title);
+  if (!found) throw new Error(`no page ${title}`);
+  return found.config;
+}
+
+/** The project's custom page at `route`. */
+export function projectCustomPage(route: string): CustomPageConfig {
+  const config = projectBuildConfig.activities.find(
+    (definition) => definition.config.route === route,
+  )?.config;
+  if (config?.kind !== 'customPage') throw new Error(`no custom page ${route}`);
+  return config;
+}
