@@ -118,7 +118,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.test.{ts,tsx}', 'src/frame/search/testing.tsx', 'src/test-support/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] },
   },
   {

@@ -58,7 +58,7 @@ beforeAll(() => {
     cwd: root,
     // The probes exist in no TypeScript program, so they are linted without type information.
     overrideConfig: {
-      files: ['**/zone-probe.ts'],
+      files: ['**/zone-probe.ts', '**/zone-probe.test.tsx'],
       languageOptions: { parserOptions: { projectService: false, project: null } },
       rules: {
         '@typescript-eslint/no-floating-promises': 'off',

@@ -8,7 +8,7 @@ import { ScriptedRandom } from '../../platform/random';
 import { createTestPlatform } from '../../platform/testing';
 import { BuildConfigContext, FrameSlotsContext, NativeAdRegistryContext } from '../../frame/frame-context';
 import type { NativeAdRegistry } from '../../frame/frame-context';
-import { renderInNavigator } from '../../frame/search/testing';
+import { renderInNavigator } from '../../test-support/render-in-navigator';
 import { DashboardScreen } from './dashboard-screen';
 import { PageStorage, PageStorageContext } from './page-storage';
 import { useRemoveThisTile } from './tile-removal';
