@@ -1,33 +1,25 @@
 import { navigationOf } from './navigation-api';
 
-/** One entry of the session history as the navigator sees it. */
+/** One entry of the session history: the state the app stored in it, and its address. */
 export interface HistoryEntry {
-  /** The entry's place in the session history as the navigator marked it; undefined when unmarked. */
-  readonly position: number | undefined;
+  /** A structured-clone value; null or undefined in an entry the app never wrote. */
+  readonly state: unknown;
   /** Its address: the fragment ("#/about"), "" when there is none. */
   readonly address: string;
-  /** What the navigator wrote into it of the stack it stood for; absent when unmarked. */
-  readonly stands?: EntryStands;
-}
-
-/** The stack an entry stands for: the place of its first route's entry, and how many routes. */
-export interface EntryStands {
-  readonly base: number;
-  readonly depth: number;
 }
 
 /**
- * The browser's session history: a line of entries, each marked by the navigator with its place in
- * the line. Marks survive a reload, so entries of an earlier page load keep telling where they are.
+ * The browser's session history: a line of entries, each holding a state the app gave it. States
+ * survive a reload, so entries of an earlier page load keep what the app wrote into them.
  */
 export interface HistoryPort {
   current(): HistoryEntry;
   /** How many entries the line holds; a page loaded afresh is in the last one. */
   length(): number;
-  /** Marks the current entry and gives it `address`. */
-  replace(position: number, address: string, stands?: EntryStands): void;
+  /** Gives the current entry `state` and `address`. */
+  replace(state: unknown, address: string): void;
   /** Adds an entry after the current one, dropping any forward entries. */
-  push(position: number, address: string, stands?: EntryStands): void;
+  push(state: unknown, address: string): void;
   /** Moves `delta` entries (negative goes back); the move completes later with a pop notification. */
   go(delta: number): void;
   /** Each traversal (and each address typed in), with the entry arrived at; returns the unsubscribe. */
@@ -39,27 +31,6 @@ export interface HistoryPort {
   hasBeenActive(): boolean;
   /** Each tap or key press of the user's (not the browser's own back keys); returns the unsubscribe. */
   onActivation(listener: () => void): () => void;
-}
-
-const markKey = 'zorvexEntry';
-const standsKey = 'zorvexStands';
-
-function place(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
-}
-
-function readPosition(state: unknown): number | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  return place((state as Record<string, unknown>)[markKey]);
-}
-
-function readStands(state: unknown): EntryStands | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const stands = (state as Record<string, unknown>)[standsKey];
-  if (typeof stands !== 'object' || stands === null) return undefined;
-  const base = place((stands as Record<string, unknown>).base);
-  const depth = place((stands as Record<string, unknown>).depth);
-  return base === undefined || depth === undefined || depth < 1 ? undefined : { base, depth };
 }
 
 // Keys a browser takes for its own moves: acting on them first would race its traversal.
@@ -99,8 +70,6 @@ function traverseOwnEntries(win: Window, delta: number): boolean {
 }
 
 export function createBrowserHistory(win: Window = window): HistoryPort {
-  const mark = (position: number, stands: EntryStands | undefined): Record<string, unknown> =>
-    stands ? { [markKey]: position, [standsKey]: stands } : { [markKey]: position };
   const activation = (
     win.navigator as { userActivation?: { hasBeenActive: boolean; isActive: boolean } } | undefined
   )?.userActivation;
@@ -112,20 +81,15 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
   let acted = false;
   // The path and query stay as the page was loaded; only the fragment carries the address.
   const url = (address: string): string => win.location.pathname + win.location.search + address;
-  const entry = (state: unknown): HistoryEntry => ({
-    position: readPosition(state),
-    address: win.location.hash,
-    stands: readStands(state),
-  });
+  const entry = (state: unknown): HistoryEntry => ({ state, address: win.location.hash });
   // Without the Navigation API, entries beyond the app's last push are the frames' ones.
   let lengthAfterPush: number | undefined;
   return {
     current: () => entry(win.history.state),
     length: () => win.history.length,
-    replace: (position, address, stands) =>
-      win.history.replaceState(mark(position, stands), '', url(address)),
-    push(position, address, stands) {
-      win.history.pushState(mark(position, stands), '', url(address));
+    replace: (state, address) => win.history.replaceState(state, '', url(address)),
+    push(state, address) {
+      win.history.pushState(state, '', url(address));
       lengthAfterPush = win.history.length;
     },
     go(delta) {
@@ -225,9 +189,14 @@ export interface TestHistoryOptions {
  * tests meet the same interleavings as the real one; `settle()` waits until all have completed.
  * Entries of earlier loads of the app stay the app's (a browser treats them as the same document).
  */
+/** A call the app made, as the test history took it. */
+export type TestHistoryCall =
+  | { readonly how: 'replace' | 'push'; readonly state: unknown; readonly address: string }
+  | { readonly how: 'go'; readonly delta: number };
+
 export class TestHistory implements HistoryPort {
   index: number;
-  readonly calls: string[] = [];
+  readonly calls: TestHistoryCall[] = [];
   /** Set once a traversal reached another page: the app was left. */
   leftApp = false;
   private readonly lines: TestLine[];
@@ -243,9 +212,9 @@ export class TestHistory implements HistoryPort {
 
   /** The app loaded afresh at `address`, after `otherPages` entries of other pages. */
   constructor(options: TestHistoryOptions = {}) {
-    const other = { entry: { position: undefined, address: '' }, otherPage: true };
+    const other = { entry: { state: undefined, address: '' }, otherPage: true };
     this.lines = Array.from({ length: options.otherPages ?? 0 }, () => ({ ...other }));
-    this.lines.push({ entry: { position: undefined, address: options.address ?? '' }, otherPage: false });
+    this.lines.push({ entry: { state: undefined, address: options.address ?? '' }, otherPage: false });
     this.index = this.lines.length - 1;
     this.activated = options.activated ?? true;
     this.skipsUntouched = options.skipsUntouched ?? false;
@@ -287,22 +256,25 @@ export class TestHistory implements HistoryPort {
   }
 
   current(): HistoryEntry {
-    return this.lines[this.index]?.entry ?? { position: undefined, address: '' };
+    return this.lines[this.index]?.entry ?? { state: undefined, address: '' };
   }
 
   length(): number {
     return this.lines.length;
   }
 
-  replace(position: number, address: string, stands?: EntryStands): void {
-    this.calls.push(`replace ${position}${address ? ' ' + address : ''}`);
+  replace(state: unknown, address: string): void {
+    // A browser keeps a copy: the app changing its object later changes no entry.
+    const entry = { state: structuredClone(state), address };
+    this.calls.push({ how: 'replace', ...entry });
     const touched = this.lines[this.index]?.touched;
-    this.lines[this.index] = { entry: this.entryOf(position, address, stands), otherPage: false, touched };
+    this.lines[this.index] = { entry, otherPage: false, touched };
   }
 
-  push(position: number, address: string, stands?: EntryStands): void {
-    this.calls.push(`push ${position}${address ? ' ' + address : ''}`);
-    const line = { entry: this.entryOf(position, address, stands), otherPage: false };
+  push(state: unknown, address: string): void {
+    const entry = { state: structuredClone(state), address };
+    this.calls.push({ how: 'push', ...entry });
+    const line = { entry, otherPage: false };
     this.lines.splice(this.index + 1, this.lines.length, line);
     this.index += 1;
   }
@@ -324,12 +296,8 @@ export class TestHistory implements HistoryPort {
     return target;
   }
 
-  private entryOf(position: number, address: string, stands: EntryStands | undefined): HistoryEntry {
-    return stands ? { position, address, stands } : { position, address };
-  }
-
   go(delta: number): void {
-    this.calls.push(`go ${delta}`);
+    this.calls.push({ how: 'go', delta });
     this.queue(delta);
   }
 
@@ -345,9 +313,9 @@ export class TestHistory implements HistoryPort {
     this.queue(steps);
   }
 
-  /** An address typed into the address bar: a new, unmarked entry, told at once. */
+  /** An address typed into the address bar: a new entry without a state, told at once. */
   userTypes(address: string): void {
-    const entry = { position: undefined, address };
+    const entry = { state: undefined, address };
     this.lines.splice(this.index + 1, this.lines.length, { entry, otherPage: false });
     this.index += 1;
     this.tell(entry);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { TestHistory } from '../../platform/history';
-import { setUp } from './test-support';
+import { historyCalls, marked, setUp } from './test-support';
 
 type Setup = ReturnType<typeof setUp>;
 
@@ -12,7 +12,7 @@ type Setup = ReturnType<typeof setUp>;
 function expectInStep({ history, navigator }: Setup): void {
   const depth = navigator.stack.length + navigator.heldEntries;
   const first = history.index - depth + 1;
-  expect(history.backStack.slice(first)).toEqual(
+  expect(marked(history.backStack.slice(first))).toEqual(
     Array.from({ length: depth }, (_, i) => ({
       position: first + i,
       address: navigator.addressAt(i + 1),
@@ -26,7 +26,7 @@ describe('browser history binding', () => {
     const s = setUp();
     void s.navigator.pushNamed('/a');
     void s.navigator.push({ kind: 'popup', build: () => <div /> });
-    expect(s.history.calls).toEqual(['replace 1', 'push 2 #/a', 'push 3 #/a']);
+    expect(historyCalls(s.history)).toEqual(['replace 1', 'push 2 #/a', 'push 3 #/a']);
     expectInStep(s);
   });
 
@@ -48,7 +48,7 @@ describe('browser history binding', () => {
     s.history.userBack();
     await s.history.settle();
     expect(s.names()).toEqual(['/home', '/a']);
-    expect(s.history.calls).toEqual(['replace 1', 'push 2 #/a', 'push 2 #/a']);
+    expect(historyCalls(s.history)).toEqual(['replace 1', 'push 2 #/a', 'push 2 #/a']);
     expectInStep(s);
   });
 
@@ -59,7 +59,7 @@ describe('browser history binding', () => {
     s.navigator.pop();
     await s.history.settle();
     expect(s.names()).toEqual(['/home', '/a']);
-    expect(s.history.calls.at(-1)).toBe('go -1');
+    expect(historyCalls(s.history).at(-1)).toBe('go -1');
     expectInStep(s);
   });
 
@@ -75,7 +75,7 @@ describe('browser history binding', () => {
     expect(s.names()).toEqual(['/home']);
     expectInStep(s);
     // One traversal at a time: the second covers every pop made while the first was under way.
-    expect(s.history.calls.filter((c) => c.startsWith('go'))).toEqual(['go -1', 'go -2']);
+    expect(historyCalls(s.history).filter((c) => c.startsWith('go'))).toEqual(['go -1', 'go -2']);
   });
 
   it('pops one route for each of several quick presses of the back button', async () => {
@@ -201,7 +201,7 @@ describe('addresses in the browser history', () => {
   it('opens the screen of the address the page was loaded at over the initial route; back returns, then leaves', async () => {
     const s = setUp({ history: new TestHistory({ otherPages: 1, address: '#/b' }) });
     expect(s.names()).toEqual(['/home', '/b']);
-    expect(s.history.calls).toEqual(['replace 1', 'push 2 #/b']);
+    expect(historyCalls(s.history)).toEqual(['replace 1', 'push 2 #/b']);
     expectInStep(s);
     s.history.userBack();
     await s.history.settle();
@@ -220,7 +220,7 @@ describe('addresses in the browser history', () => {
     });
     expect(s.names()).toEqual(['/home']);
     expect(unknown).toEqual(['#/nowhere']);
-    expect(s.history.entries).toEqual([{ position: 0, address: '', stands: { base: 0, depth: 1 } }]);
+    expect(marked(s.history.entries)).toEqual([{ position: 0, address: '', stands: { base: 0, depth: 1 } }]);
   });
 
   it('after a reload keeps the top screen over the initial route, and back walks out past the earlier entries', async () => {
@@ -292,7 +292,7 @@ describe('addresses in the browser history', () => {
     release = s.navigator.holdBack(s.navigator.top);
     release();
     await s.history.settle();
-    expect(s.history.calls.at(-1)).toBe('go -1');
+    expect(historyCalls(s.history).at(-1)).toBe('go -1');
     expectInStep(s);
     s.history.userBack();
     await s.history.settle();
@@ -337,7 +337,7 @@ describe('addresses in the browser history', () => {
     await s.history.settle();
     await dialog;
     expect(s.names()).toEqual(['/home', '/a']);
-    expect(s.history.calls.at(-1)).toBe('go -2');
+    expect(historyCalls(s.history).at(-1)).toBe('go -2');
     expectInStep(s);
   });
 });

@@ -1,4 +1,5 @@
 import type { HistoryEntry, HistoryPort } from '../../platform/history';
+import { markState, markedEntry } from './history-mark';
 
 /** The part of the navigator the history binding works with. */
 export interface HistoryBoundStack {
@@ -45,7 +46,7 @@ export function bindHistory(
   history: HistoryPort,
   reopened?: ReopenedPlace,
 ): HistoryBinding {
-  const loadedIn = history.current().position;
+  const loadedIn = markedEntry(history.current()).position;
   // A reload finds the place it marked before; a page loaded afresh is in the last entry.
   let base = loadedIn ?? history.length() - 1;
   let depth = 1;
@@ -101,7 +102,7 @@ export function bindHistory(
   /** Gives the current entry the address of the stack's first `routes` routes. */
   function fixCurrent(routes = depth): void {
     const address = stack.addressAt(routes);
-    const current = history.current();
+    const current = markedEntry(history.current());
     const stands = current.stands?.depth === standsFor(routes) && current.stands.base === base;
     if (given[depth] !== address || current.address !== address || !stands) give('replace', address, routes);
   }
@@ -121,8 +122,9 @@ export function bindHistory(
     given[depth] = address;
     given.length = depth + 1;
     const stands = { base, depth: standsFor(routes) };
-    if (how === 'push') history.push(positionOf(depth), address, stands);
-    else history.replace(positionOf(depth), address, stands);
+    const state = markState(positionOf(depth), stands);
+    if (how === 'push') history.push(state, address);
+    else history.replace(state, address);
   }
 
   function requestBack(): void {
@@ -148,7 +150,8 @@ export function bindHistory(
     if (!stack.openAddress(address)) mend();
   }
 
-  function arrived(entry: HistoryEntry): void {
+  function arrived(arrivedIn: HistoryEntry): void {
+    const entry = markedEntry(arrivedIn);
     if (entry.position === undefined) {
       typedIn(entry.address);
       return;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestHistory } from '../../platform/history';
 import { NavigatorController } from './navigator-controller';
-import { recordingObserver, routes, screen, setUp } from './test-support';
+import { historyCalls, recordingObserver, routes, screen, setUp } from './test-support';
 
 describe('NavigatorController stack and observers', () => {
   it('pushes the initial route at construction, telling every observer in registration order', () => {
@@ -45,7 +45,7 @@ describe('NavigatorController stack and observers', () => {
     );
     expect(navigator.stack).toBe(before);
     expect(log).toEqual(['push /home over nothing']);
-    expect(history.calls).toEqual(['replace 1']);
+    expect(historyCalls(history)).toEqual(['replace 1']);
   });
 
   it('throws for an unknown initial route', () => {

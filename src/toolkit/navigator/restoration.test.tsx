@@ -5,7 +5,8 @@ import { MemorySessionStore } from '../../platform/session-store';
 import { NavigatorController } from './navigator-controller';
 import { KEPT_STACK_KEY } from './restoration';
 import type { Restorer } from './restoration';
-import { routes, screen } from './test-support';
+import { markedEntry } from './history-mark';
+import { marked, routes, screen } from './test-support';
 
 const restorers = new Map<string, Restorer>([
   ['file', (args) => (typeof args === 'string' && args.startsWith('ok') ? screen(args) : undefined)],
@@ -65,7 +66,7 @@ describe('a reload reopens the stack the tab kept', () => {
     expect(second.names().slice(0, 2)).toEqual(before.slice(0, 2));
     expect(second.navigator.keptValue(second.navigator.stack[2]!, 'scroll')).toBe(340);
     // The entries of the earlier load are the reopened routes' own: nothing is added.
-    expect(history.calls.slice(calls).filter((call) => call.startsWith('push'))).toEqual([]);
+    expect(history.calls.slice(calls).filter((call) => call.how === 'push')).toEqual([]);
     expect(second.stale).toEqual([]);
 
     for (const expected of [['/home', '/a', '(page)'], ['/home', '/a'], ['/home']]) {
@@ -92,15 +93,14 @@ describe('a reload reopens the stack the tab kept', () => {
     kept.routes[2] = { kind: 'page', values: {}, ...route };
     store.write(KEPT_STACK_KEY, JSON.stringify(kept));
     // The entry has the kept stack's address, as the earlier build gave it.
-    const { position, stands } = first.history.current();
-    first.history.replace(position!, 'name' in route ? '#/gone' : '#/a', stands);
+    first.history.replace(first.history.current().state, 'name' in route ? '#/gone' : '#/a');
 
     const history = TestHistory.reloaded(first.history);
     const second = load(history, store);
     expect(second.names()).toEqual(['/home', '/a']);
     expect(second.stale).toEqual([told]);
     await history.settle();
-    expect(history.current()).toMatchObject({ address: '#/a', stands: { depth: 2 } });
+    expect(markedEntry(history.current())).toMatchObject({ address: '#/a', stands: { depth: 2 } });
     expect(keptRoutes(store).map((r) => r.name)).toEqual(['/home', '/a']);
   });
 
@@ -140,11 +140,11 @@ describe('entries that wait for the user to act', () => {
       const s = load(history, new MemorySessionStore());
       expect(s.names()).toEqual(['/home', '/b']);
       // One entry, for the screen shown, until the user acts.
-      expect(history.entries.slice(1)).toEqual([
+      expect(marked(history.entries.slice(1))).toEqual([
         { position: 1, address: '#/b', stands: { base: 1, depth: 2 } },
       ]);
       history.userActs();
-      expect(history.entries.slice(1)).toEqual([
+      expect(marked(history.entries.slice(1))).toEqual([
         { position: 1, address: '', stands: { base: 1, depth: 1 } },
         { position: 2, address: '#/b', stands: { base: 1, depth: 2 } },
       ]);
@@ -175,7 +175,7 @@ describe('entries that wait for the user to act', () => {
     const history = new TestHistory({ activated: false });
     const s = load(history, new MemorySessionStore());
     void s.navigator.pushNamed('/a');
-    expect(history.entries).toEqual([{ position: 0, address: '#/a', stands: { base: 0, depth: 2 } }]);
+    expect(marked(history.entries)).toEqual([{ position: 0, address: '#/a', stands: { base: 0, depth: 2 } }]);
     history.userActs();
     expect(history.entries.map((entry) => entry.address)).toEqual(['', '#/a']);
   });

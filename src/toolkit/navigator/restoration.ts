@@ -1,4 +1,5 @@
 import type { HistoryEntry } from '../../platform/history';
+import { markedEntry } from './history-mark';
 import type { SessionStore } from '../../platform/session-store';
 import { addressOf } from './route-address';
 import type { RouteKind, ScreenBuilder } from './route';
@@ -113,9 +114,10 @@ export interface ReopenOptions {
  */
 export function reopenedStack(
   kept: KeptStack | undefined,
-  entry: HistoryEntry,
+  loadedIn: HistoryEntry,
   options: ReopenOptions,
 ): Reopened | undefined {
+  const entry = markedEntry(loadedIn);
   const stands = entry.stands;
   if (!kept || !stands || entry.position === undefined || stands.base !== kept.base) return undefined;
   if (stands.depth > kept.routes.length) return undefined;

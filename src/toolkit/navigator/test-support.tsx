@@ -1,5 +1,8 @@
 import { TestAppLifecycle } from '../../platform/app-lifecycle';
 import { TestHistory } from '../../platform/history';
+import type { HistoryEntry } from '../../platform/history';
+import { markedEntry, readMark } from './history-mark';
+import type { MarkedEntry } from './history-mark';
 import { NavigatorController } from './navigator-controller';
 import type { NavigatorObserver, Route, RouteTable } from './route';
 
@@ -42,4 +45,18 @@ export function setUp(
   });
   const names = (): (string | undefined)[] => navigator.stack.map((r) => r.name);
   return { history, lifecycle, log, navigator, names };
+}
+
+/** The history calls as text, with the places marked: "replace 1", "push 2 #/a", "go -1". */
+export function historyCalls(history: TestHistory): string[] {
+  return history.calls.map((call) =>
+    call.how === 'go'
+      ? `go ${call.delta}`
+      : `${call.how} ${readMark(call.state).position}${call.address ? ' ' + call.address : ''}`,
+  );
+}
+
+/** Entries as the binding reads them: place, stack stood for and address. */
+export function marked(entries: readonly HistoryEntry[]): MarkedEntry[] {
+  return entries.map(markedEntry);
 }

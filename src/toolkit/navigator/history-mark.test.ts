@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { markState, readMark } from './history-mark';
+
+describe('history marks', () => {
+  it('read back what was written, through a structured clone as the browser keeps it', () => {
+    const stands = { base: 2, depth: 3 };
+    expect(readMark(structuredClone(markState(4, stands)))).toEqual({ position: 4, stands });
+    expect(readMark(structuredClone(markState(0)))).toEqual({ position: 0 });
+  });
+
+  // Entries of other pages, or states edited by hand, must not pass for the app's places.
+  it.each([
+    ['no state', null, { position: undefined }],
+    ['a string', 'zorvexEntry', { position: undefined }],
+    ['a negative place', { zorvexEntry: -1 }, { position: undefined }],
+    ['a fractional place', { zorvexEntry: 1.5 }, { position: undefined }],
+    ['a place as text', { zorvexEntry: '2' }, { position: undefined }],
+    ['a stack of no routes', { zorvexEntry: 2, zorvexStands: { base: 1, depth: 0 } }, { position: 2 }],
+    ['a stack without a base', { zorvexEntry: 2, zorvexStands: { depth: 1 } }, { position: 2 }],
+    ['a stack but no place', { zorvexStands: { base: 1, depth: 1 } }, { position: undefined }],
+  ])('read %s as unmarked where it is not a mark', (_, state, expected) => {
+    expect(readMark(state)).toEqual(expected);
+  });
+});
