@@ -1,14 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 import { get } from 'node:http';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../src/model';
 import { devLog } from './support/dev-log';
-import { untilStill } from './support/still';
 import { INTRODUCTION_ROUTE } from './support/app-pages';
-
-const pageScreen = (page: Page) => page.getByRole('region', { name: 'Web view page', exact: true });
-const content = (page: Page) => pageScreen(page).locator('iframe').contentFrame();
-const documentHeading = (page: Page) => content(page).getByRole('heading', { level: 1 });
+import { addLink, backButton, documentHeading, openPage } from './support/web-view-page';
 
 /** A request with its path sent as written: URL parsers would resolve "%2e%2e" first. */
 function rawGet(path: string): Promise<{ status: number; body: string }> {
@@ -40,21 +35,10 @@ test.describe('the preview server refuses malformed and climbing paths without a
 });
 
 test('a local link that climbs out of its folder in escapes shows the error page', async ({ page }) => {
-  await page.goto(`harness.html?route=${INTRODUCTION_ROUTE}`);
-  await expect(documentHeading(page)).toHaveText('Introduction');
-  await untilStill(pageScreen(page).locator('iframe'));
-  await content(page)
-    .locator('body')
-    .evaluate((body) => {
-      const link = document.createElement('a');
-      link.id = 'link-climb';
-      link.href = '..%2f..%2findex.html';
-      link.textContent = 'Climb';
-      body.prepend(link);
-    });
-  await content(page).locator('#link-climb').click();
+  await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
+  await (await addLink(page, '..%2f..%2findex.html')).click();
   await expect(documentHeading(page)).toHaveText('This page could not be loaded');
-  await pageScreen(page).getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   await expect(documentHeading(page)).toHaveText('Introduction');
 });
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
+  addLink,
   backButton,
   content,
   documentHeading,
@@ -72,17 +73,7 @@ test.describe('local documents and back', () => {
     const popups: string[] = [];
     context.on('page', (popup) => popups.push(popup.url()));
     await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
-    await content(page)
-      .locator('body')
-      .evaluate((body) => {
-        const link = document.createElement('a');
-        link.id = 'blank';
-        link.href = 'more.html';
-        link.target = '_blank';
-        link.textContent = 'In a new window';
-        body.prepend(link);
-      });
-    await content(page).locator('#blank').click();
+    await (await addLink(page, 'more.html', '_blank')).click();
     await expect(documentHeading(page)).toHaveText('How to use this guide');
     await content(page)
       .locator('body')
@@ -209,23 +200,15 @@ test.describe('app links', () => {
 
   test('"brevantv3://nosuchpage" and "brevantv3://" do nothing', async ({ page }) => {
     await openPage(page, FEATURES, 'Key Features');
-    await content(page)
-      .locator('body')
-      .evaluate((body) => {
-        const link = document.createElement('a');
-        link.id = 'link-bare-scheme';
-        link.href = 'brevantv3://';
-        link.textContent = 'Nowhere';
-        body.prepend(link);
-      });
+    const bareScheme = await addLink(page, 'brevantv3://');
     const entries = await page.evaluate(() => history.length);
     await content(page).locator('#link-nosuchpage').click();
-    await content(page).locator('#link-bare-scheme').click();
+    await bareScheme.click();
     await page.waitForTimeout(300);
     await expect(pageScreen(page)).toHaveCount(1);
     await expect(screenTitle(page)).toHaveText('Key Features');
     await expect(documentHeading(page)).toHaveText('Key Features');
-    await expect(content(page).locator('#link-bare-scheme')).toBeVisible();
+    await expect(bareScheme).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(entries);
   });
 
@@ -392,16 +375,7 @@ test.describe('documents that fail to load', () => {
 
   test('a link to a script address shows the error page instead of running it', async ({ page }) => {
     await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
-    await content(page)
-      .locator('body')
-      .evaluate((body) => {
-        const link = document.createElement('a');
-        link.id = 'link-data';
-        link.href = 'data:text/html,<h1>Injected</h1>';
-        link.textContent = 'Data';
-        body.prepend(link);
-      });
-    await content(page).locator('#link-data').click();
+    await (await addLink(page, 'data:text/html,<h1>Injected</h1>')).click();
     await expect(documentHeading(page)).toHaveText('This page could not be loaded');
     await backButton(page).click();
     await expect(documentHeading(page)).toHaveText('Introduction');
@@ -413,16 +387,7 @@ test.describe('documents that fail to load', () => {
     }) => {
       const launched = await recordLaunches(page);
       await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
-      await content(page)
-        .locator('body')
-        .evaluate((body, target) => {
-          const link = document.createElement('a');
-          link.id = 'link-app-itself';
-          link.href = target;
-          link.textContent = 'The app';
-          body.prepend(link);
-        }, href);
-      await content(page).locator('#link-app-itself').click();
+      await (await addLink(page, href)).click();
       await expect(documentHeading(page)).toHaveText('This page could not be loaded');
       expect(await launched()).toEqual([]);
       await backButton(page).click();

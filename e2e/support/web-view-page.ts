@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { untilStill } from './still';
 
 // A custom page's screen and the document in its web view, as the web page tests reach them.
@@ -14,6 +14,25 @@ export async function openPage(page: Page, route: string, heading: string): Prom
   await page.goto(`harness.html?route=${route}`);
   await expect(documentHeading(page)).toHaveText(heading);
   await untilStill(pageScreen(page).locator('iframe'));
+}
+
+/** A link the test adds at the top of the shown document, as a page could have it; returns it. */
+export async function addLink(page: Page, href: string, target?: string): Promise<Locator> {
+  const id = await content(page)
+    .locator('body')
+    .evaluate(
+      (body, [address, into]) => {
+        const link = document.createElement('a');
+        link.id = `added-link-${document.querySelectorAll('[id^="added-link-"]').length}`;
+        link.href = address;
+        if (into) link.target = into;
+        link.textContent = `Added link to ${address}`;
+        body.prepend(link);
+        return link.id;
+      },
+      [href, target] as const,
+    );
+  return content(page).locator(`#${id}`);
 }
 
 /** Window opens of the app's own window (their arguments): where the URL launcher hands addresses over. */
