@@ -9,7 +9,6 @@ import {
   pageScreen,
   recordLaunches,
 } from './support/web-view-page';
-import { untilStill } from './support/still';
 import { INTRODUCTION_ROUTE } from './support/app-pages';
 
 const DETAILS = '/custompage_1681971919_a1819e1f51';
@@ -40,32 +39,8 @@ async function mousePull(page: Page, from = { x: 30, y: 20 }): Promise<void> {
 }
 
 test.describe('local documents and back', () => {
-  for (const how of ['the back control', "the browser's back button"] as const) {
-    test(`${how} steps back through two followed links one document at a time, then closes the screen`, async ({
-      page,
-    }) => {
-      await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
-      await expect(pageScreen(page).locator('iframe')).toHaveAttribute('title', 'Introduction');
-      const entries = await page.evaluate(() => history.length);
-      await content(page).locator('#link-more').click();
-      await expect(documentHeading(page)).toHaveText('How to use this guide');
-      await content(page).locator('#link-credits').click();
-      await expect(documentHeading(page)).toHaveText('Credits and thanks');
-      // Moving inside the web view never adds entries to the browser's history.
-      expect(await page.evaluate(() => history.length)).toBe(entries);
-
-      const back = how === 'the back control' ? () => backButton(page).click() : () => page.goBack();
-      await back();
-      await expect(documentHeading(page)).toHaveText('How to use this guide');
-      await back();
-      await expect(documentHeading(page)).toHaveText('Introduction');
-      await expect(pageScreen(page)).toBeVisible();
-      await back();
-      await expect(pageScreen(page)).toHaveCount(0);
-      await expect(dashboard(page)).toBeVisible();
-    });
-  }
-
+  // Following links and stepping back through them, by the back control and the browser's button,
+  // are engine journeys (e2e/engines/journeys.ts), run in Chromium, Firefox and WebKit alike.
   test('links opening another window, and window.open, load in the same view without a popup', async ({
     page,
     context,
@@ -173,18 +148,8 @@ test.describe('local documents and back', () => {
 });
 
 test.describe('app links', () => {
-  test('an app link opens the linked page on top; its back returns to the page with the link', async ({
-    page,
-  }) => {
-    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
-    await content(page).locator('#link-app-whatis').click();
-    await expect(screenTitle(page)).toHaveText('What is Zorvex?');
-    await expect(documentHeading(page)).toHaveText('What is Zorvex?');
-    await backButton(page).click();
-    await expect(screenTitle(page)).toHaveText('Introduction');
-    await expect(documentHeading(page)).toHaveText('Introduction');
-  });
-
+  // Opening a named page, a missing file and another file of a page are engine journeys
+  // (e2e/engines/journeys.ts), run in Chromium, Firefox and WebKit alike.
   for (const [route, heading, link] of [
     [INTRODUCTION_ROUTE, 'Introduction', '#link-app-about'],
     [FEATURES, 'Key Features', '#link-about-team'],
@@ -210,43 +175,6 @@ test.describe('app links', () => {
     await expect(documentHeading(page)).toHaveText('Key Features');
     await expect(bareScheme).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(entries);
-  });
-
-  test('an app link to a missing file opens an error-page screen that one back closes', async ({ page }) => {
-    await openPage(page, FEATURES, 'Key Features');
-    await content(page).locator('#link-missing-file').click();
-    await expect(screenTitle(page)).toHaveText('Introduction');
-    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
-    await backButton(page).click();
-    await expect(screenTitle(page)).toHaveText('Key Features');
-    await expect(documentHeading(page)).toHaveText('Key Features');
-  });
-
-  test('a link to another file of a page opens it in a second screen with its own history', async ({
-    page,
-  }) => {
-    await openPage(page, INTRODUCTION_ROUTE, 'Introduction');
-    await content(page).locator('#link-more').click();
-    await expect(documentHeading(page)).toHaveText('How to use this guide');
-    await content(page).locator('#link-page-file').click();
-    await expect(pageScreen(page)).toHaveCount(1);
-    await expect(documentHeading(page)).toHaveText('Introduction');
-    await untilStill(pageScreen(page).locator('iframe'));
-    await content(page).locator('#link-more').click();
-    await content(page).locator('#link-credits').click();
-    await expect(documentHeading(page)).toHaveText('Credits and thanks');
-
-    for (const heading of ['How to use this guide', 'Introduction']) {
-      await backButton(page).click();
-      await expect(documentHeading(page)).toHaveText(heading);
-    }
-    // The upper screen closes; the lower one is still where it was.
-    await backButton(page).click();
-    await expect(documentHeading(page)).toHaveText('How to use this guide');
-    await backButton(page).click();
-    await expect(documentHeading(page)).toHaveText('Introduction');
-    await backButton(page).click();
-    await expect(dashboard(page)).toBeVisible();
   });
 });
 
@@ -281,18 +209,7 @@ test.describe('links for the system', () => {
 });
 
 test.describe('documents that fail to load', () => {
-  test('a missing linked document shows the error page; back returns to the document with the link', async ({
-    page,
-  }) => {
-    await openPage(page, FEATURES, 'Key Features');
-    await content(page).locator('#link-gone').click();
-    await expect(documentHeading(page)).toHaveText('This page could not be loaded');
-    await backButton(page).click();
-    await expect(documentHeading(page)).toHaveText('Key Features');
-    await backButton(page).click();
-    await expect(dashboard(page)).toBeVisible();
-  });
-
+  // A missing linked document is an engine journey (e2e/engines/journeys.ts).
   for (const failure of ['answers 404', 'cannot be reached'] as const) {
     test(`when the first document ${failure}, the error page shows and one back closes the screen`, async ({
       page,

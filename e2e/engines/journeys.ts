@@ -112,7 +112,11 @@ const JOURNEYS: (readonly [string, Journey])[] = [
       expect(entries).toBe(before + 1);
       await tapInView(driver, '#link-more');
       await expectView(driver, 'Introduction', 'How to use this guide');
+      await tapInView(driver, '#link-credits');
+      await expectView(driver, 'Introduction', 'Credits and thanks');
       expect(await historyLength(driver)).toBe(entries);
+      await driver.click('button', 'Back');
+      await expectView(driver, 'Introduction', 'How to use this guide');
       await driver.click('button', 'Back');
       await expectView(driver, 'Introduction', 'Introduction');
       // The second screen closes; the first is still on the document that held the link.
