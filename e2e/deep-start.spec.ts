@@ -1,18 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { holdScript } from './support/hold-script';
 
 // The start of the app at a screen's address, and what happens before its script has run.
-
-/** Holds the app's entry script back until the returned function is called. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/bundle\/main-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 interface FrameSample {
   readonly time: number;

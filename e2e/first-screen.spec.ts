@@ -1,20 +1,10 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { holdScript } from './support/hold-script';
 import { PAGE_TITLES } from './support/app-pages';
 
 // The first screen comes prerendered in index.html; the start-up hydrates it.
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page', exact: true });
-
-/** Holds the app's script back until the returned function is called. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/bundle\/main-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe('without JavaScript', () => {
   test.use({ javaScriptEnabled: false });
