@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingOutput } from '../platform/output';
+import { collectMicrotaskErrors } from '../test-support/microtask-errors';
 import { runStartupChain } from './startup-chain';
 import type { StartupSteps } from './startup-chain';
 
@@ -60,47 +61,29 @@ describe('runStartupChain', () => {
     expect(output.debugLines).toEqual([]);
   });
 
-  it('still attaches the root and starts analytics when the Firebase step throws', async () => {
-    const reported: unknown[] = [];
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
-      try {
-        task();
-      } catch (error) {
-        reported.push(error);
-      }
-    });
-    const failure = new Error('no firebase');
+  it.each([
+    [
+      'still attaches the root and starts analytics when the Firebase step throws',
+      'connectFirebase',
+      ['attach root with ads', 'analytics', 'route events'],
+    ],
+    [
+      'lets the held route events go on when the analytics step throws',
+      'startAnalytics',
+      ['attach root with ads', 'route events'],
+    ],
+  ] as const)('%s', async (_, step, tail) => {
+    const reported = collectMicrotaskErrors();
+    const failure = new Error(`no ${step}`);
     const { log, ads, steps } = recordingSteps({
-      connectFirebase: () => {
+      [step]: () => {
         throw failure;
       },
     });
     await runStartupChain(steps);
     ads.resolve('ads');
     await settle();
-    expect(log.slice(-3)).toEqual(['attach root with ads', 'analytics', 'route events']);
-    expect(reported).toEqual([failure]);
-  });
-
-  it('lets the held route events go on when the analytics step throws', async () => {
-    const reported: unknown[] = [];
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
-      try {
-        task();
-      } catch (error) {
-        reported.push(error);
-      }
-    });
-    const failure = new Error('no analytics');
-    const { log, ads, steps } = recordingSteps({
-      startAnalytics: () => {
-        throw failure;
-      },
-    });
-    await runStartupChain(steps);
-    ads.resolve('ads');
-    await settle();
-    expect(log.slice(-2)).toEqual(['attach root with ads', 'route events']);
+    expect(log.slice(-tail.length)).toEqual(tail);
     expect(reported).toEqual([failure]);
   });
 

@@ -8,6 +8,19 @@ export const projectBuildConfig: BuildConfig = createBuildConfig(
   createAppModel(DEFAULT_BUILD_SETTINGS),
 );
 
+/** The project's nine pages' titles, written out, in the order of the dashboard tiles and the drawer. */
+export const PROJECT_PAGE_TITLES = [
+  'Introduction',
+  'What is Zorvex?',
+  'App details',
+  'Zorvex users',
+  'Key Features',
+  'Safety',
+  'Installation',
+  'Download the new version',
+  'Conclusion',
+];
+
 /** The route of the first page, "Introduction". */
 export const INTRODUCTION_ROUTE = PROJECT_PAGES[0]!.route;
 

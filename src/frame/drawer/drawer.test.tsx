@@ -4,6 +4,7 @@ import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { AppModel } from '../../model';
 import type { ScreenBuilder } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator';
+import { PROJECT_PAGE_TITLES } from '../../test-support/project-fixtures';
 import { renderInNavigator } from '../../test-support/render-in-navigator';
 import { openDrawer } from './open-drawer';
 
@@ -53,19 +54,7 @@ describe('drawer', () => {
     const entries = Array.from(list.children).map((el) =>
       el.tagName === 'HR' ? '---' : el.querySelector('.zx-drawer-row-title')?.textContent,
     );
-    expect(entries).toEqual([
-      'Dashboard',
-      '---',
-      'Introduction',
-      'What is Zorvex?',
-      'App details',
-      'Zorvex users',
-      'Key Features',
-      'Safety',
-      'Installation',
-      'Download the new version',
-      'Conclusion',
-    ]);
+    expect(entries).toEqual(['Dashboard', '---', ...PROJECT_PAGE_TITLES]);
     const panel = drawer as HTMLElement;
     const last: HTMLElement[] = Array.from(panel.querySelectorAll<HTMLElement>('.zx-drawer-panel > *')).slice(
       -2,

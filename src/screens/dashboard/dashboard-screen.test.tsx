@@ -9,23 +9,12 @@ import { createTestPlatform } from '../../platform/testing';
 import { BuildConfigContext, FrameSlotsContext, NativeAdRegistryContext } from '../../frame/frame-context';
 import type { NativeAdRegistry } from '../../frame/frame-context';
 import { renderInNavigator } from '../../test-support/render-in-navigator';
+import { PROJECT_PAGE_TITLES } from '../../test-support/project-fixtures';
 import { DashboardScreen } from './dashboard-screen';
 import { PageStorage, PageStorageContext } from './page-storage';
 import { useRemoveThisTile } from './tile-removal';
 
 afterEach(cleanup);
-
-const PAGE_TITLES = [
-  'Introduction',
-  'What is Zorvex?',
-  'App details',
-  'Zorvex users',
-  'Key Features',
-  'Safety',
-  'Installation',
-  'Download the new version',
-  'Conclusion',
-];
 
 function dashboardOf(buildConfig: BuildConfig): DashboardConfig {
   const config = buildConfig.activities.find((d) => d.config.kind === 'dashboard')?.config;
@@ -89,11 +78,11 @@ describe('DashboardScreen', () => {
     const { kinds } = setUp();
     expect(kinds()).toEqual([
       'ad',
-      ...PAGE_TITLES.slice(0, 3),
+      ...PROJECT_PAGE_TITLES.slice(0, 3),
       'ad',
-      ...PAGE_TITLES.slice(3, 6),
+      ...PROJECT_PAGE_TITLES.slice(3, 6),
       'ad',
-      ...PAGE_TITLES.slice(6, 9),
+      ...PROJECT_PAGE_TITLES.slice(6, 9),
     ]);
   });
 
@@ -135,7 +124,7 @@ describe('DashboardScreen', () => {
 
   it('each page tile is a button named by its title with its picture; only the first two load eagerly', () => {
     const { region, buildConfig } = setUp();
-    const images = PAGE_TITLES.map((title) => {
+    const images = PROJECT_PAGE_TITLES.map((title) => {
       const tile = within(region).getByRole('button', { name: title });
       return tile.querySelector('img') as HTMLImageElement;
     });
@@ -240,7 +229,12 @@ describe('DashboardScreen', () => {
     const registry: NativeAdRegistry = { nativeAdFor: () => (++served === 2 ? <SelfRemoving /> : null) };
     const { kinds, config } = setUp({ registry });
     await waitFor(() => expect(kinds()).toHaveLength(11));
-    expect(kinds()).toEqual(['ad', ...PAGE_TITLES.slice(0, 6), 'ad', ...PAGE_TITLES.slice(6, 9)]);
+    expect(kinds()).toEqual([
+      'ad',
+      ...PROJECT_PAGE_TITLES.slice(0, 6),
+      'ad',
+      ...PROJECT_PAGE_TITLES.slice(6, 9),
+    ]);
     expect(config.resolvedItems.value).toHaveLength(12);
   });
 

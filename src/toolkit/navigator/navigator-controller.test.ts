@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TestHistory } from '../../platform/history';
 import { NavigatorController } from './navigator-controller';
+import { collectMicrotaskErrors } from '../../test-support/microtask-errors';
 import { historyCalls, recordingObserver, routes, screen, setUp } from './test-support';
 
 describe('NavigatorController stack and observers', () => {
@@ -74,14 +75,7 @@ describe('NavigatorController stack and observers', () => {
   });
 
   it('tells subscribers after the observers, and a failing observer stops nobody', async () => {
-    const errors: unknown[] = [];
-    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
-      try {
-        task();
-      } catch (error) {
-        errors.push(error);
-      }
-    });
+    const errors = collectMicrotaskErrors();
     const order: string[] = [];
     const navigator = new NavigatorController({
       routes,
