@@ -1,17 +1,21 @@
 // The production build against a static page of the same first screen, in one run in Debian's Chromium:
-// paints under 4x CPU slowdown and a slow-4G profile, bytes before the first paint, first-load JS and
-// CSS, the tap-to-page time, and Lighthouse's mobile figures. Figures only, no thresholds: the machines
-// are shared and noisy.
+// paints under 4x CPU slowdown and a slow-4G profile, bytes before the first paint, the first-load code
+// by what it is for, tap-to-page, the heap at start and after long use, the slide's worst frame in every
+// engine, and Lighthouse's mobile figures. Figures only, no thresholds: the machines are shared and noisy.
 import { execFile, execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { runnerImport } from 'vite';
+import { heapAfterGc, idle, longUse, tapOnce } from './long-use.mjs';
 import { serve } from './serve.mjs';
 import { firstPageTile, staticFirstScreen } from './static-page.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 15);
+const LONG_USE = [20, 200];
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const STATIC_PATH = '/static-first-screen.html';
 // Lighthouse's mobile slow-4G profile as DevTools throttling applies it (latency per request).
@@ -67,12 +71,15 @@ function observe() {
   );
 }
 
-async function throttled(context, page, network) {
+/** Cold cache, 4x CPU (and slow 4G with `network`); answers a setter of the CPU slowdown. */
+async function throttled(context, page, network, rate = 4) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const throttle = (next) => cdp.send('Emulation.setCPUThrottlingRate', { rate: next });
+  await throttle(rate);
+  return throttle;
 }
 
 async function settle(page) {
@@ -81,14 +88,14 @@ async function settle(page) {
 }
 
 /** A fresh phone context with a cold cache, throttled, on `url` once it has loaded and settled. */
-async function openCold(browser, url, network) {
+async function openCold(browser, url, network, rate = 4) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(observe);
   const page = await context.newPage();
-  await throttled(context, page, network);
+  const throttle = await throttled(context, page, network, rate);
   await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
   await settle(page);
-  return { context, page };
+  return { context, page, throttle };
 }
 
 /** One cold load: paints, layout shift, and what was fetched before the first paint. */
@@ -116,31 +123,47 @@ async function load(browser, url) {
       later: entries
         .filter((e) => e.startTime >= loadEnd)
         .map((e) => ({ path: path(e.name), bytes: e.encodedBodySize })),
+      codeBeforeLcp: entries
+        .filter((e) => e.startTime < window.benchFigures.lcp && /\.(js|css)$/.test(e.name))
+        .map((e) => path(e.name)),
     };
   });
   await context.close();
   return figures;
 }
 
-/** Tap on the first page tile to the first contentful paint of that page's document. */
+/** Tap on the first page tile to the first contentful paint of that page's document, in a fresh tab. */
 async function tapToPage(browser, url, tile, kind) {
   const { context, page } = await openCold(browser, url, false);
-  const paintOf = () => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return paint ? performance.timeOrigin + paint.startTime : undefined;
-  };
-  const role = kind === 'app' ? 'button' : 'link';
-  await page.getByRole(role, { name: tile.title, exact: true }).first().tap();
-  let painted;
-  let document;
-  for (let tries = 0; tries < 200 && painted === undefined; tries += 1) {
-    await page.waitForTimeout(50);
-    document = page.frames().find((frame) => frame.url().endsWith(tile.htmlAsset));
-    painted = await document?.evaluate(paintOf).catch(() => undefined);
-  }
-  const tapped = Number(await page.evaluate(() => sessionStorage.getItem('benchTap')));
+  const time = await tapOnce(page, tile, kind);
   await context.close();
-  return painted === undefined ? NaN : painted - tapped;
+  return time;
+}
+
+/** The heap once the page has loaded and gone idle, after a forced collection. */
+async function startHeap(browser, url) {
+  const { context, page } = await openCold(browser, url, false, 1);
+  await idle(page);
+  const heap = await heapAfterGc(context, page);
+  await context.close();
+  return heap;
+}
+
+/** The slide's worst frame in each engine's own window, from bench/slide-frames.bench.ts. */
+function slideFrames(tile) {
+  const dir = mkdtempSync(join(tmpdir(), 'zx-bench-'));
+  const out = join(dir, 'slides.json');
+  try {
+    execFileSync('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts', '--reporter=dot'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, BENCH_SLIDE_OUT: out, BENCH_TILE_TITLE: tile.title },
+    });
+    return JSON.parse(readFileSync(out, 'utf8'));
+  } catch (error) {
+    return { error: String(error).split('\n')[0] };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 const execFileAsync = promisify(execFile);
@@ -181,6 +204,7 @@ async function lighthouse(url, chromePath) {
 
 const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
 const kb = (v) => `${(v / 1024).toFixed(1)} KB`;
+const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
 const ratio = (a, b) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 function table(rows) {
@@ -204,17 +228,29 @@ const browser = await chromium.launch({ executablePath: chromePath, args: ['--di
 
 const loads = { app: [], static: [] };
 const taps = { app: [], static: [] };
+const heaps = { app: [], static: [] };
+let used = [];
 try {
   // Alternating, so both pages see the same machine load.
-  for (let run = 0; run < RUNS; run += 1) {
-    loads.app.push(await load(browser, appUrl));
-    loads.static.push(await load(browser, staticUrl));
-    taps.app.push(await tapToPage(browser, appUrl, tile, 'app'));
-    taps.static.push(await tapToPage(browser, staticUrl, tile, 'static'));
+  for (let run = 0; run < Math.max(RUNS, TAP_RUNS); run += 1) {
+    if (run < RUNS) {
+      loads.app.push(await load(browser, appUrl));
+      loads.static.push(await load(browser, staticUrl));
+      heaps.app.push(await startHeap(browser, appUrl));
+      heaps.static.push(await startHeap(browser, staticUrl));
+    }
+    if (run < TAP_RUNS) {
+      taps.app.push(await tapToPage(browser, appUrl, tile, 'app'));
+      taps.static.push(await tapToPage(browser, staticUrl, tile, 'static'));
+    }
   }
+  const { context, page, throttle } = await openCold(browser, appUrl, false, 1);
+  used = await longUse({ context, page, tile, marks: LONG_USE, taps: 5, throttle });
+  await context.close();
 } finally {
   await browser.close();
 }
+const slides = slideFrames(tile);
 
 const lh = { app: [], static: [] };
 let lighthouseNote = '';
@@ -232,20 +268,22 @@ const of = (list, key) => median(list.map((entry) => entry[key]));
 const app = loads.app;
 const stat = loads.static;
 const firstLoad = app.at(-1).loaded;
-const sizeOf = (pattern) =>
-  firstLoad.filter((entry) => pattern.test(entry.path)).reduce((sum, entry) => sum + entry.bytes, 0);
-const js = sizeOf(/\.js$/);
-const css = sizeOf(/\.css$/);
-const html = sizeOf(/(^|\/)index\.html$/);
-const inlineCss = gzipSync(
-  [...readFileSync('dist/index.html', 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)]
-    .map((m) => m[1])
-    .join(''),
-).length;
 const laterCode = app
   .at(-1)
   .later.filter((entry) => /\.(js|css)$/.test(entry.path))
   .reduce((sum, entry) => sum + entry.bytes, 0);
+const html = firstLoad
+  .filter((entry) => /(^|\/)index\.html$/.test(entry.path))
+  .reduce((sum, entry) => sum + entry.bytes, 0);
+const { module: code } = await runnerImport('/tools/first-load.ts', {
+  configFile: false,
+  logLevel: 'silent',
+});
+const parts = code.firstLoadParts('dist');
+const purposes = [...code.firstLoadByPurpose(parts, 'sourcemaps')].sort((a, b) => b[1] - a[1]);
+const partsOf = (kinds) => parts.filter((p) => kinds.includes(p.kind)).reduce((sum, p) => sum + p.gzip, 0);
+const firstJs = partsOf(['script', 'inline script']);
+const firstCss = partsOf(['style', 'inline style']);
 
 /** A row of one figure for both pages, with their ratio. */
 const compared = (label, format, a, b) => [label, format(a), format(b), ratio(a, b)];
@@ -257,13 +295,31 @@ const rows = [
   compared('largest contentful paint (4x CPU, slow 4G)', ms, of(app, 'lcp'), of(stat, 'lcp')),
   ['layout shift', shift(of(app, 'cls')), shift(of(stat, 'cls')), ''],
   compared('bytes before first paint', kb, of(app, 'bytesBeforePaint'), of(stat, 'bytesBeforePaint')),
-  compared('tap to page content (4x CPU)', ms, median(taps.app), median(taps.static)),
-  ['first-load JS, gzip', kb(js), '', ''],
-  ['first-load CSS (inline in index.html, and files), gzip', kb(inlineCss + css), '', ''],
-  ['first-load JS + CSS, gzip', kb(js + inlineCss + css), '', ''],
+  compared(`tap to page content (4x CPU, median of ${TAP_RUNS})`, ms, median(taps.app), median(taps.static)),
+  compared('heap after start, idle and GC', mb, median(heaps.app), median(heaps.static)),
+  ...used.map((at) => [
+    `tap to page after ${at.changes} screen changes (4x CPU)`,
+    ms(median(at.tap)),
+    '',
+    '',
+  ]),
+  ...used.map((at) => [`heap after ${at.changes} screen changes and GC`, mb(at.heap), '', '']),
+  ['first-load JS (entry, its static imports, inline scripts), gzip', kb(firstJs), '', ''],
+  ['first-load CSS (inline and files), gzip', kb(firstCss), '', ''],
+  ['first-load JS + CSS, gzip', kb(firstJs + firstCss), '', ''],
   ['index.html (first screen, inline CSS and head), gzip', kb(html), '', ''],
   ["later screens' JS + CSS, fetched once idle, gzip", kb(laterCode), '', ''],
 ];
+for (const [engine, runs] of Object.entries(slides)) {
+  if (!Array.isArray(runs)) continue;
+  const worst = runs.map((r) => r.worstFrame);
+  rows.push([
+    `worst frame of the page slide, ${engine} (median / max of ${runs.length})`,
+    `${ms(median(worst))} / ${ms(Math.max(...worst))}`,
+    '',
+    '',
+  ]);
+}
 if (lh.app.length > 0) {
   rows.push(
     ['Lighthouse mobile performance', of(lh.app, 'score').toFixed(0), of(lh.static, 'score').toFixed(0), ''],
@@ -290,6 +346,13 @@ if (lh.app.length > 0) {
     `\nLighthouse audits the app fails: ${failingAudits.length > 0 ? failingAudits.join(', ') : 'none'}`,
   );
 }
+if (slides.error) console.log(`\nThe slide's frames were not measured: ${slides.error}`);
 console.log(`\nFetched before the app's first paint: ${app.at(-1).filesBeforePaint.join(', ')}`);
-const bundleFiles = firstLoad.filter((entry) => /\.(js|css)$/.test(entry.path));
-console.log(`First-load JS and CSS: ${bundleFiles.map((e) => `${e.path} ${kb(e.bytes)}`).join(', ')}`);
+console.log(`Code fetched before the app's largest paint: ${app.at(-1).codeBeforeLcp.join(', ') || 'none'}`);
+console.log(`First-load parts: ${parts.map((p) => `${p.kind} ${p.file} ${kb(p.gzip)}`).join(', ')}`);
+console.log('\nFirst-load JS + CSS by what it is for (gzip, shared out by source maps):');
+for (const [purpose, bytes] of purposes) console.log(`  ${kb(bytes).padStart(8)}  ${purpose}`);
+const spread = (list) => `${ms(Math.min(...list))} to ${ms(Math.max(...list))}`;
+console.log(
+  `\nTap to page, spread over ${TAP_RUNS} runs: app ${spread(taps.app)}, static ${spread(taps.static)}`,
+);
