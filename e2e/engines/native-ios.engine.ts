@@ -2,6 +2,8 @@
 // in e2e/native and reached over WebDriver. Each test checks what the device was asked.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { createBuildConfig, readBuildSettings } from '../../src/model';
+import { shellHeaders } from '../native/native-side';
+import type { PluginHeader } from '../native/native-side';
 import { PolledShell, serveInShell } from '../native/served-shell';
 import type { ServedShell } from '../native/served-shell';
 import { INTRODUCTION, expectPageScreen, expectScreen, tapInView } from './app-screens';
@@ -16,17 +18,19 @@ describe('WebKitGTK as an iOS shell', () => {
   let served: ServedShell | undefined;
   let driver: EngineDriver | undefined;
   let shell: PolledShell | undefined;
+  let headers: PluginHeader[] = [];
 
   beforeAll(async () => {
+    headers = await shellHeaders('ios');
     engine = await launchWebKit();
-    served = await serveInShell(inject('appUrl'), 'ios');
+    served = await serveInShell(inject('appUrl'), 'ios', { headers });
   });
   afterAll(async () => {
     await served?.close();
     await engine?.close();
   });
   beforeEach(async () => {
-    shell = new PolledShell(await engine!.newDriver(served!.url), { platform: 'ios' });
+    shell = new PolledShell(await engine!.newDriver(served!.url), { platform: 'ios', headers });
     driver = shell.driver;
   });
   afterEach(async () => {

@@ -4,7 +4,6 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, sep } from 'node:path';
 import { parse as parseJava } from 'java-parser';
-import type { CstElement, CstNode, IToken } from 'java-parser';
 import TreeSitter from 'web-tree-sitter';
 
 const require = createRequire(import.meta.url);
@@ -29,6 +28,16 @@ export interface JavaClass {
   /** Its public `@PluginMethod` methods. */
   readonly methods: readonly PluginMethodHeader[];
 }
+
+// java-parser's concrete syntax tree, as far as it is walked here.
+interface IToken {
+  readonly image: string;
+  readonly startOffset: number;
+}
+interface CstNode {
+  readonly children: Readonly<Record<string, readonly CstElement[]>>;
+}
+type CstElement = CstNode | IToken;
 
 function isNode(element: CstElement): element is CstNode {
   return 'children' in element;
@@ -90,7 +99,7 @@ function methodsOf(body: CstNode): PluginMethodHeader[] {
 
 /** The top-level classes of a Java file; throws when the file is no valid Java. */
 export function javaClasses(source: string): JavaClass[] {
-  const unit = parseJava(source);
+  const unit = parseJava(source) as unknown as CstNode;
   const found: JavaClass[] = [];
   const visit = (node: CstNode) => {
     for (const [key, list] of Object.entries(node.children)) {
