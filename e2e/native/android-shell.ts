@@ -14,6 +14,8 @@ const stubOrigin = (): string => `http://127.0.0.1:${process.env.E2E_STUB_PORT}`
 export interface AndroidShellOptions extends Omit<NativeSideOptions, 'platform' | 'headers' | 'network'> {
   /** What the ping service answers; `{ isEnabled: true, interstitialDelay: 4321 }` unless told. */
   readonly pingAnswer?: unknown;
+  /** The Preferences store as the device has it before the first start. */
+  readonly preferences?: Readonly<Record<string, string>>;
 }
 
 const PING_ANSWER = { isEnabled: true, interstitialDelay: 4321 };
@@ -58,6 +60,8 @@ export class AndroidShell {
     const pingService = await startPingStub(options.pingAnswer ?? PING_ANSWER);
     page.once('close', () => void pingService.close());
     const shell = new AndroidShell(page, pingService, options, await shellHeaders('android'));
+    for (const [key, value] of Object.entries(options.preferences ?? {}))
+      shell.native.preferences.set(key, value);
     await shell.install();
     await shell.launch(path);
     return shell;

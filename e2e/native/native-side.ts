@@ -36,8 +36,8 @@ export interface NativeSideOptions {
   readonly headers: readonly PluginHeader[];
   /** Device.getInfo's `androidSDKVersion` (Android only); 34 unless told. */
   readonly androidSdkVersion?: number;
-  /** Whether the shell has the Flurry plugin; it has unless told. */
-  readonly flurry?: boolean;
+  /** Whether the shell has the Flurry plugin (it has unless told); `bare`: one of none of the app's methods. */
+  readonly flurry?: boolean | 'bare';
   /** Whether the shell was built with Firebase's resources file; it was unless told. */
   readonly firebaseResources?: boolean;
   /** AppLauncher.canOpenUrl's answer; by default every address but a store's on iOS. */
@@ -54,6 +54,14 @@ export async function shellHeaders(platform: ShellPlatform): Promise<PluginHeade
 }
 
 class Unimplemented extends Error {}
+
+const BRIDGE_METHODS = new Set([
+  'addListener',
+  'removeListener',
+  'removeAllListeners',
+  'checkPermissions',
+  'requestPermissions',
+]);
 
 /** One scripted device: what it answers, what it keeps, what it was asked. */
 export class NativeSide {
@@ -82,7 +90,13 @@ export class NativeSide {
 
   /** What the shell registers before the app's scripts run, as `Capacitor.PluginHeaders`. */
   pluginHeaders(): PluginHeader[] {
-    return this.options.headers.filter((header) => header.name !== 'Flurry' || this.options.flurry !== false);
+    const flurry = this.options.flurry ?? true;
+    return this.options.headers.flatMap((header) => {
+      if (header.name !== 'Flurry' || flurry === true) return [header];
+      if (flurry === false) return [];
+      // Only what Capacitor's Plugin class gives every plugin.
+      return [{ ...header, methods: header.methods.filter((m) => BRIDGE_METHODS.has(m.name)) }];
+    });
   }
 
   /** The Flurry calls in order, each with its options. */

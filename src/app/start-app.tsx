@@ -5,7 +5,7 @@ import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start'
 import { NavigationService } from '../navigation/navigation-service';
 import type { NavigationInterceptor } from '../frame/screen-navigation';
 import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
-import type { BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
+import type { AppModel, BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost, reloadApp } from '../platform/app-host';
 import { showEarlyStartScreens, takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
@@ -34,6 +34,8 @@ export interface StartAppOptions {
   readonly host?: HTMLElement;
   readonly settings?: BuildSettings;
   readonly adapters?: AdNetworkAdapters;
+  /** Ad networks in place of the project's own (the browser tests' recording network). */
+  readonly adNetworks?: Partial<Pick<AppModel, 'interstitialNetworks' | 'bannerAdNetworks' | 'nativeAdNetworks'>>;
   /** The process-wide holder unless given: it accepts its settings once per process. */
   readonly disabledFeature?: DisabledFeatureHolder;
   /** Interceptors that join the navigation service before anything else does. */
@@ -76,7 +78,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
     options.disabledFeature ?? disabledFeatureHolder,
   );
   const settings = options.settings ?? buildSettingsFromEnv();
-  const config = createBuildConfig(settings, getAppModel(settings));
+  const model = getAppModel(settings);
+  const config = createBuildConfig(settings, options.adNetworks ? { ...model, ...options.adNetworks } : model);
   const navigationService = new NavigationService({
     analytics: new AnalyticsClient(platform.flurry),
     crashReport: platform.crashReport,
