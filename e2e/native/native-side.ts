@@ -284,6 +284,8 @@ export class NativeSide {
       case 'FirebaseAnalytics.logEvent':
       case 'FirebaseAnalytics.setUserId':
         return undefined;
+      case 'SystemBars.setStyle':
+        return undefined;
       case 'CapacitorHttp.request':
         return capacitorHttpRequest({
           ...options,

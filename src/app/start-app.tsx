@@ -4,12 +4,19 @@ import { AnalyticsClient } from '../diagnostics/analytics-client';
 import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start';
 import { NavigationService } from '../navigation/navigation-service';
 import type { NavigationInterceptor } from '../frame/screen-navigation';
-import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
+import {
+  buildSettingsFromEnv,
+  createBuildConfig,
+  disabledFeatureHolder,
+  getAppModel,
+  luminance,
+} from '../model';
 import type { AppModel, BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost, reloadApp } from '../platform/app-host';
 import { showEarlyStartScreens, takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
+import { styleAndroidGestureBar } from '../platform/system-bars';
 import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from '../shell/app-overrides';
 import { US_ENGLISH } from '../shell/locale-rule';
@@ -35,7 +42,9 @@ export interface StartAppOptions {
   readonly settings?: BuildSettings;
   readonly adapters?: AdNetworkAdapters;
   /** Ad networks in place of the project's own (the browser tests' recording network). */
-  readonly adNetworks?: Partial<Pick<AppModel, 'interstitialNetworks' | 'bannerAdNetworks' | 'nativeAdNetworks'>>;
+  readonly adNetworks?: Partial<
+    Pick<AppModel, 'interstitialNetworks' | 'bannerAdNetworks' | 'nativeAdNetworks'>
+  >;
   /** The process-wide holder unless given: it accepts its settings once per process. */
   readonly disabledFeature?: DisabledFeatureHolder;
   /** Interceptors that join the navigation service before anything else does. */
@@ -79,7 +88,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   );
   const settings = options.settings ?? buildSettingsFromEnv();
   const model = getAppModel(settings);
-  const config = createBuildConfig(settings, options.adNetworks ? { ...model, ...options.adNetworks } : model);
+  const config = createBuildConfig(
+    settings,
+    options.adNetworks ? { ...model, ...options.adNetworks } : model,
+  );
+  styleAndroidGestureBar(luminance(config.theme.colorScheme.background) > 0.5, platform.output);
   const navigationService = new NavigationService({
     analytics: new AnalyticsClient(platform.flurry),
     crashReport: platform.crashReport,
