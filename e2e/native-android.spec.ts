@@ -1,5 +1,6 @@
 // The app in a simulated Android shell: Capacitor's Android bridge in Chromium at https://localhost,
 // the device's side scripted in e2e/native. Each test checks what the device was asked.
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { createBuildConfig, readBuildSettings } from '../src/model';
@@ -327,6 +328,19 @@ test.describe('Firebase through its Capacitor plugin', () => {
       'getAppInstanceId',
     ]);
   });
+});
+
+test("only the status bar takes the light-text style: the gesture bar gets the app background's", async ({
+  page,
+}) => {
+  const shell = await AndroidShell.open(page);
+  // Capacitor's configured style, for every bar at load: light text for the status bar on the app bar.
+  expect(JSON.parse(readFileSync('capacitor.config.json', 'utf8')).plugins.SystemBars).toEqual({
+    style: 'DARK',
+  });
+  await expect
+    .poll(() => shell.native.callsTo('SystemBars'))
+    .toEqual([{ method: 'setStyle', options: { style: 'LIGHT', bar: 'NavigationBar' } }]);
 });
 
 test('every screen keeps the four orientations the shell declares: no lock, no unlock', async ({ page }) => {

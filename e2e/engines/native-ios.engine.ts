@@ -82,7 +82,7 @@ describe('WebKitGTK as an iOS shell', () => {
     expect(native.unimplemented).toEqual([]);
   });
 
-  test('a return to the foreground pings at once with "f"=1', async () => {
+  test('a return to the foreground pings at once with "f"=1, through CapacitorHttp', async () => {
     const current = await launch();
     await expect.poll(() => current.pingQueries().length).toBe(1);
     expect(current.pingQueries()[0]).toMatchObject({
@@ -95,6 +95,10 @@ describe('WebKitGTK as an iOS shell', () => {
     await current.resume();
     await expect.poll(() => current.pingQueries().length).toBe(2);
     expect(current.pingQueries()[1]).toMatchObject({ l: '0', f: '1' });
+    // Both went out through Capacitor's native HTTP, not the web view's fetch.
+    await expect
+      .poll(() => current.native.callsTo('CapacitorHttp').map((call) => call.method))
+      .toEqual(['request', 'request']);
   });
 
   test('a store link goes to the launcher as given, and no iPhone app takes it; a web link is opened', async () => {

@@ -105,17 +105,28 @@ function check(root: string): void {
         problems.push(`${PLUGIN_LISTS[list]} does not list ${plugin.name}`);
     }
   }
-  const config = JSON.parse(readFileSync(join(root, 'capacitor.config.json'), 'utf8')) as unknown;
-  for (const copy of [
-    'android/app/src/main/assets/capacitor.config.json',
-    'ios/App/App/capacitor.config.json',
-  ]) {
-    const copied = existsSync(join(root, copy))
-      ? (JSON.parse(readFileSync(join(root, copy), 'utf8')) as unknown)
-      : undefined;
-    if (JSON.stringify(copied) !== JSON.stringify(config))
-      problems.push(`${copy} is not capacitor.config.json`);
+  // Capacitor's config in each shell, with the plugin classes each bridge registers.
+  const readJson = (file: string): unknown =>
+    existsSync(join(root, file)) ? JSON.parse(readFileSync(join(root, file), 'utf8')) : undefined;
+  const config = JSON.stringify(readJson('capacitor.config.json'));
+  const { packageClassList = [], ...iosConfig } = (readJson('ios/App/App/capacitor.config.json') ?? {}) as {
+    packageClassList?: string[];
+  };
+  const androidClasses = (
+    (readJson('android/app/src/main/assets/capacitor.plugins.json') ?? []) as { pkg: string }[]
+  ).map((entry) => entry.pkg);
+  if (JSON.stringify(readJson('android/app/src/main/assets/capacitor.config.json')) !== config)
+    problems.push('android/app/src/main/assets/capacitor.config.json is not capacitor.config.json');
+  if (JSON.stringify(iosConfig) !== config)
+    problems.push('ios/App/App/capacitor.config.json is not capacitor.config.json');
+  for (const plugin of packages) {
+    if (plugin.android && !androidClasses.includes(plugin.name))
+      problems.push(`capacitor.plugins.json does not register ${plugin.name}`);
   }
+  if (packageClassList.length !== packages.filter((p) => p.ios).length)
+    problems.push(
+      `iOS registers ${packageClassList.join(', ')}, not one class for each of ${packages.length} plugins`,
+    );
   const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
     cwd: root,
     encoding: 'utf8',
@@ -126,7 +137,8 @@ function check(root: string): void {
   if (problems.length > 0) throw new Error(problems.join('\n'));
   const id = projectIdentity();
   console.log(
-    `native shells: ${packages.map((p) => p.name).join(', ')} listed in both; ${id.applicationId} ` +
+    `native shells: ${packages.map((p) => p.name).join(', ')} listed and registered in both (iOS: ` +
+      `${packageClassList.join(', ')}); ${id.applicationId} ` +
       `"${id.appName}" ${id.versionName} (${id.buildNumber}); web copies are the build; git clean`,
   );
 }
