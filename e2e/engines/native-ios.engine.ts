@@ -1,5 +1,6 @@
 // The app in a simulated iOS shell: Capacitor's iOS bridge in WebKitGTK, the device's side scripted
 // in e2e/native and reached over WebDriver. Each test checks what the device was asked.
+import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { createBuildConfig, readBuildSettings } from '../../src/model';
 import { shellHeaders } from '../native/native-side';
@@ -11,6 +12,8 @@ import type { Engine, EngineDriver } from './driver';
 import { launchWebKit } from './webkit-engine';
 
 const config = createBuildConfig(readBuildSettings({}));
+/** Where Capacitor's iOS shell serves the app's files. */
+const IOS_ORIGIN = 'capacitor://localhost/';
 const APP_DETAILS = { title: 'App details', heading: 'App details' };
 
 describe('WebKitGTK as an iOS shell', () => {
@@ -22,15 +25,19 @@ describe('WebKitGTK as an iOS shell', () => {
 
   beforeAll(async () => {
     headers = await shellHeaders('ios');
-    engine = await launchWebKit();
     served = await serveInShell(inject('appUrl'), 'ios', { headers });
+    // A WebKitGTK browser of our own serves the shell's files at capacitor://localhost.
+    engine = await launchWebKit({
+      binary: resolve(import.meta.dirname, 'capacitor-scheme-browser.py'),
+      args: [`--capacitor-app=${served.url}`],
+    });
   });
   afterAll(async () => {
     await served?.close();
     await engine?.close();
   });
   beforeEach(async () => {
-    shell = new PolledShell(await engine!.newDriver(served!.url), { platform: 'ios', headers });
+    shell = new PolledShell(await engine!.newDriver(IOS_ORIGIN), { platform: 'ios', headers });
     driver = shell.driver;
   });
   afterEach(async () => {
@@ -55,6 +62,11 @@ describe('WebKitGTK as an iOS shell', () => {
 
   test('Flurry is set up with the iOS key, without location reporting, then logs the launch', async () => {
     const { native } = await launch();
+    // As Capacitor's iOS shell serves the app.
+    expect(await driver!.evaluate(() => [location.origin, window.isSecureContext])).toEqual([
+      'capacitor://localhost',
+      true,
+    ]);
     await expect.poll(() => native.flurryCalls.length).toBeGreaterThanOrEqual(7);
     expect(native.flurryCalls).toEqual([
       { method: 'prepare', options: {} },
