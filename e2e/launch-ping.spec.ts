@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { startPingStub } from './support/ping-stub';
 import { stubRequests } from './support/stub-log';
 
 const APP_TOKEN = '3c9e0b52-d81a-4e6f-92c7-0a5fd3e8b146';
@@ -72,4 +73,29 @@ test('a return to the foreground pings at once with "l=0" and "f=1"', async ({ p
   await setVisibility(page, 'visible');
   const [, second] = await pingAddresses(lines, 2);
   expect(Object.fromEntries(second?.searchParams ?? [])).toMatchObject({ l: '0', f: '1' });
+});
+
+test('in a browser, a ping service that sends no CORS header counts the ping, and the app never sees its answer', async ({
+  page,
+}) => {
+  const lines = consoleLines(page);
+  const answer = { isEnabled: true, interstitialDelay: 6543, splashDelayMin: 3, splashDelayMax: 3 };
+  const service = await startPingStub(answer);
+  try {
+    // Straight to the service, not through a route: Playwright's routed answers skip CORS.
+    await page.goto(`harness.html?pingBase=${encodeURIComponent(service.origin)}`);
+    await pingAddresses(lines, 1);
+    await expect.poll(() => lines).toContain('TypeError: Failed to fetch');
+    expect(service.requests.map((r) => r.method)).toEqual(['GET']);
+    const probe = await page.evaluate(() => {
+      const p = (
+        window as unknown as { zorvexProbe: { interstitialDelay(): unknown; splashDelays(): number[] } }
+      ).zorvexProbe;
+      return { interstitialDelay: p.interstitialDelay(), splashDelays: p.splashDelays() };
+    });
+    expect(probe).toEqual({ interstitialDelay: 0, splashDelays: [] });
+    expect(lines).not.toContain(JSON.stringify(answer));
+  } finally {
+    await service.close();
+  }
 });

@@ -1,9 +1,11 @@
 // The app in a simulated Android shell: Capacitor's Android bridge in Chromium at https://localhost,
 // the device's side scripted in e2e/native. Each test checks what the device was asked.
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { createBuildConfig, readBuildSettings } from '../src/model';
 import { AndroidShell } from './native/android-shell';
+import { devLog } from './support/dev-log';
 import { untilStill } from './support/still';
 import { content, documentHeading, pageScreen } from './support/web-view-page';
 
@@ -48,13 +50,42 @@ test.describe('Flurry in the Android shell', () => {
     expect(shell.native.unimplemented).toEqual([]);
   });
 
-  test('is absent in a shell without the plugin, and the app runs as ever', async ({ page }) => {
-    const shell = await AndroidShell.open(page, { flurry: false });
-    await openTile(page, 'Introduction');
-    await expect.poll(() => shell.pings.length).toBeGreaterThanOrEqual(1);
-    expect(shell.native.calls.filter((call) => call.pluginId === 'Flurry')).toEqual([]);
-    expect(shell.native.unimplemented).toEqual([]);
-  });
+  // A shell without the plugin has no Flurry; one whose plugin lacks the app's methods refuses each call.
+  for (const [what, flurry] of [
+    ['absent', false],
+    ['a plugin without the methods', 'bare'],
+  ] as const) {
+    test(`${what}: the app runs as ever, with no page error and no crash report`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const lines = devLog(page);
+      const reports: string[] = [];
+      await page.route(`http://127.0.0.1:${process.env.E2E_STUB_PORT}/api/**`, async (route) => {
+        reports.push(route.request().postData() ?? '');
+        await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+      });
+      const shell = await AndroidShell.open(page, { flurry });
+      await openTile(page, 'Introduction');
+      await expect.poll(() => shell.pings.length).toBeGreaterThanOrEqual(1);
+      // The crash-report client loads once the page is idle, and sends what it holds then.
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+      const refused = () => lines.filter((line) => line.startsWith('Flurry '));
+      if (flurry === 'bare') {
+        // One line per refused call: the seven set-up calls, the launch and both navigation events.
+        await expect
+          .poll(() => refused().filter((line) => line.startsWith('Flurry logEvent ')))
+          .toHaveLength(3);
+        expect(refused().filter((line) => !line.startsWith('Flurry logEvent '))).toHaveLength(7);
+        expect(refused()[0]).toBe('Flurry prepare error: "Flurry.prepare()" is not implemented on android');
+      } else {
+        expect(refused()).toEqual([]);
+      }
+      expect(shell.native.calls.filter((call) => call.pluginId === 'Flurry')).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(reports.filter((body) => body.includes('"type":"event"'))).toEqual([]);
+      expect(shell.native.preferences.get('crash_report_queue') ?? '[]').toBe('[]');
+    });
+  }
 });
 
 test.describe('the hardware back button', () => {
@@ -119,13 +150,24 @@ test.describe('the hardware back button', () => {
 test('pause stops the periodic ping; resume pings at once with "f"=1, and the period starts again', async ({
   page,
 }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // Console events come before the answer of a later call into the page.
+  const pingPrints = async () => (
+    await page.evaluate(() => 0),
+    lines.filter((l) => l.startsWith('Ping url -> ')).length
+  );
   await page.clock.install();
   const shell = await AndroidShell.open(page);
   const [first] = await shell.pingQueries(1);
   expect(first).toMatchObject({ _v: '3', a: config.launchEndpoint.appToken, l: '1', f: '0' });
 
+  const printed = await pingPrints();
   await shell.pause();
-  await page.clock.fastForward('45:00');
+  // Two periods in the background: a timer ping would print at once, before it goes out.
+  await page.clock.fastForward('01:05:00');
+  expect(await pingPrints()).toBe(printed);
+  expect(shell.pings).toHaveLength(1);
   await shell.resume();
   const [, back] = await shell.pingQueries(2);
   // Nothing was sent while paused: the next ping is the resume's own.
@@ -185,23 +227,130 @@ test('Preferences keep the installation id across a restart of the app', async (
   expect(shell.native.preferences.get('gamification_uuid')).toBe(id);
 });
 
-test('an Android SDK level of 19 starts no ad network, and the launch ping is still sent', async ({
+// The harness's recording network stands for a configured ad network.
+for (const [sdk, started] of [
+  [19, []],
+  [34, ['recording']],
+] as const) {
+  test(`Android SDK level ${sdk} starts ${started.length === 0 ? 'no ad network' : 'the ad network'}; the launch ping is sent either way`, async ({
+    page,
+  }) => {
+    const shell = await AndroidShell.open(page, { androidSdkVersion: sdk }, '/harness.html?adNetwork=record');
+    const [first] = await shell.pingQueries(1);
+    expect(first).toMatchObject({ l: '1', f: '0' });
+    // The app comes up whole: analytics start, screens open.
+    await expect.poll(() => shell.native.flurryCalls.map((call) => call.method)).toContain('logEvent');
+    await openTile(page, 'Safety');
+    const starts = await page.evaluate(() =>
+      (window as unknown as { zorvexProbe: { adNetworkStarts(): string[] } }).zorvexProbe.adNetworkStarts(),
+    );
+    expect(starts).toEqual(started);
+    expect(shell.native.callsTo('Device').map((call) => call.method)).toContain('getInfo');
+    expect(shell.native.unimplemented).toEqual([]);
+  });
+}
+
+test('the launch ping reaches a service that sends no CORS header through CapacitorHttp, and its answer is applied', async ({
   page,
 }) => {
-  const shell = await AndroidShell.open(page, { androidSdkVersion: 19 });
-  const [first] = await shell.pingQueries(1);
-  expect(first).toMatchObject({ l: '1', f: '0' });
-  expect(shell.native.calls.some((call) => call.pluginId === 'Device' && call.methodName === 'getInfo')).toBe(
-    true,
-  );
-  // The app still comes up whole: analytics start, screens open.
-  await expect.poll(() => shell.native.flurryCalls.map((call) => call.method)).toContain('logEvent');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const answer = { isEnabled: true, interstitialDelay: 6543, splashDelayMin: 3, splashDelayMax: 3 };
+  const shell = await AndroidShell.open(page, { pingAnswer: answer }, '/harness.html');
+  await shell.pingQueries(1);
+  const probe = () =>
+    page.evaluate(() => {
+      const p = (
+        window as unknown as { zorvexProbe: { interstitialDelay(): unknown; splashDelays(): number[] } }
+      ).zorvexProbe;
+      return { interstitialDelay: p.interstitialDelay(), splashDelays: p.splashDelays() };
+    });
+  await expect.poll(probe).toEqual({ interstitialDelay: 6543, splashDelays: [3] });
+  // The phone asked natively: one GET, no preflight, and nothing from the web view itself.
+  expect(shell.pingService.requests.map((r) => r.method)).toEqual(['GET']);
+  const [request] = shell.native.callsTo('CapacitorHttp');
+  expect(request?.method).toBe('request');
+  expect(request?.options).toMatchObject({ method: 'GET', responseType: 'arraybuffer' });
+  expect(String(request?.options['url'])).toMatch(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/);
+  // Printed as in a browser: the address, then the answer.
+  expect(lines.filter((line) => line.startsWith('Ping url -> '))).toHaveLength(1);
+  expect(lines).toContain(JSON.stringify(answer));
+});
+
+test.describe('Firebase through its Capacitor plugin', () => {
+  test('reports each screen through the plugin', async ({ page }) => {
+    const shell = await AndroidShell.open(page);
+    await openTile(page, 'Introduction');
+    await expect
+      .poll(() =>
+        shell.native.callsTo('FirebaseAnalytics').filter((call) => call.method === 'setCurrentScreen'),
+      )
+      .toContainEqual({
+        method: 'setCurrentScreen',
+        options: { screenName: 'Introduction', screenClassOverride: 'CustomPageConfig' },
+      });
+    expect(shell.native.callsTo('FirebaseAnalytics')[0]?.method).toBe('getAppInstanceId');
+    expect(shell.native.callsTo('FirebaseAnalytics').map((call) => call.method)).not.toContain('setEnabled');
+  });
+
+  test('"FIREBASE_ANALYTICS_ENABLED" false turns collection off and reports no screen; Flurry goes on', async ({
+    page,
+  }) => {
+    const shell = await AndroidShell.open(page, { preferences: { FIREBASE_ANALYTICS_ENABLED: 'false' } });
+    await expect
+      .poll(() => shell.native.callsTo('FirebaseAnalytics').map((call) => [call.method, call.options]))
+      .toContainEqual(['setEnabled', { enabled: false }]);
+    await openTile(page, 'Introduction');
+    await expect
+      .poll(() => shell.native.flurryCalls.map((call) => call.options['name']))
+      .toContain('v3-navigation');
+    expect(shell.native.callsTo('FirebaseAnalytics').map((call) => call.method)).not.toContain(
+      'setCurrentScreen',
+    );
+  });
+
+  test('without a resources file the start logs the two lines, registers no tracker and runs on', async ({
+    page,
+  }) => {
+    const lines = devLog(page);
+    const shell = await AndroidShell.open(page, { firebaseResources: false });
+    await expect.poll(() => lines).toContain('Firebase init(analytics) failed');
+    const at = lines.indexOf('Firebase init(analytics) failed');
+    expect(lines[at + 1]).toBe(
+      'FirebaseResourcesMissingError: Firebase is not configured: this app has no Firebase resources file ' +
+        '(google-services.json on Android, GoogleService-Info.plist on iOS)',
+    );
+    await openTile(page, 'Introduction');
+    await expect
+      .poll(() => shell.native.flurryCalls.map((call) => call.options['name']))
+      .toContain('v3-navigation');
+    expect(shell.native.callsTo('FirebaseAnalytics').map((call) => call.method)).toEqual([
+      'getAppInstanceId',
+    ]);
+  });
+});
+
+test("only the status bar takes the light-text style: the gesture bar gets the app background's", async ({
+  page,
+}) => {
+  const shell = await AndroidShell.open(page);
+  // Capacitor's configured style, for every bar at load: light text for the status bar on the app bar.
+  expect(JSON.parse(readFileSync('capacitor.config.json', 'utf8')).plugins.SystemBars).toEqual({
+    style: 'DARK',
+  });
+  await expect
+    .poll(() => shell.native.callsTo('SystemBars'))
+    .toEqual([{ method: 'setStyle', options: { style: 'LIGHT', bar: 'NavigationBar' } }]);
+});
+
+test('every screen keeps the four orientations the shell declares: no lock, no unlock', async ({ page }) => {
+  const shell = await AndroidShell.open(page);
+  await openTile(page, 'Introduction');
+  await shell.pressBack();
   await openTile(page, 'Safety');
-  // Only the device facilities are asked (Preferences as soon as the crash-report queue is read), no ad network.
-  const facilities = ['App', 'AppLauncher', 'Device', 'Flurry', 'Preferences', 'ScreenOrientation'];
-  const plugins = new Set(shell.native.calls.map((call) => call.pluginId));
-  expect([...plugins].filter((plugin) => !facilities.includes(plugin))).toEqual([]);
-  expect(shell.native.unimplemented).toEqual([]);
+  await expect.poll(() => shell.native.flurryCalls.length).toBeGreaterThanOrEqual(12);
+  // unlock() would put the activity on the unspecified orientation, without upside-down portrait.
+  expect(shell.native.callsTo('ScreenOrientation')).toEqual([]);
 });
 
 test.describe('the offline copy', () => {

@@ -1,7 +1,10 @@
 // The app in a simulated iOS shell: Capacitor's iOS bridge in WebKitGTK, the device's side scripted
 // in e2e/native and reached over WebDriver. Each test checks what the device was asked.
+import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { createBuildConfig, readBuildSettings } from '../../src/model';
+import { shellHeaders } from '../native/native-side';
+import type { PluginHeader } from '../native/native-side';
 import { PolledShell, serveInShell } from '../native/served-shell';
 import type { ServedShell } from '../native/served-shell';
 import { INTRODUCTION, expectPageScreen, expectScreen, tapInView } from './app-screens';
@@ -9,6 +12,8 @@ import type { Engine, EngineDriver } from './driver';
 import { launchWebKit } from './webkit-engine';
 
 const config = createBuildConfig(readBuildSettings({}));
+/** Where Capacitor's iOS shell serves the app's files. */
+const IOS_ORIGIN = 'capacitor://localhost/';
 const APP_DETAILS = { title: 'App details', heading: 'App details' };
 
 describe('WebKitGTK as an iOS shell', () => {
@@ -16,17 +21,23 @@ describe('WebKitGTK as an iOS shell', () => {
   let served: ServedShell | undefined;
   let driver: EngineDriver | undefined;
   let shell: PolledShell | undefined;
+  let headers: PluginHeader[] = [];
 
   beforeAll(async () => {
-    engine = await launchWebKit();
-    served = await serveInShell(inject('appUrl'), 'ios');
+    headers = await shellHeaders('ios');
+    served = await serveInShell(inject('appUrl'), 'ios', { headers });
+    // A WebKitGTK browser of our own serves the shell's files at capacitor://localhost.
+    engine = await launchWebKit({
+      binary: resolve(import.meta.dirname, 'capacitor-scheme-browser.py'),
+      args: [`--capacitor-app=${served.url}`],
+    });
   });
   afterAll(async () => {
     await served?.close();
     await engine?.close();
   });
   beforeEach(async () => {
-    shell = new PolledShell(await engine!.newDriver(served!.url), { platform: 'ios' });
+    shell = new PolledShell(await engine!.newDriver(IOS_ORIGIN), { platform: 'ios', headers });
     driver = shell.driver;
   });
   afterEach(async () => {
@@ -51,6 +62,11 @@ describe('WebKitGTK as an iOS shell', () => {
 
   test('Flurry is set up with the iOS key, without location reporting, then logs the launch', async () => {
     const { native } = await launch();
+    // As Capacitor's iOS shell serves the app.
+    expect(await driver!.evaluate(() => [location.origin, window.isSecureContext])).toEqual([
+      'capacitor://localhost',
+      true,
+    ]);
     await expect.poll(() => native.flurryCalls.length).toBeGreaterThanOrEqual(7);
     expect(native.flurryCalls).toEqual([
       { method: 'prepare', options: {} },
@@ -78,7 +94,7 @@ describe('WebKitGTK as an iOS shell', () => {
     expect(native.unimplemented).toEqual([]);
   });
 
-  test('a return to the foreground pings at once with "f"=1', async () => {
+  test('a return to the foreground pings at once with "f"=1, through CapacitorHttp', async () => {
     const current = await launch();
     await expect.poll(() => current.pingQueries().length).toBe(1);
     expect(current.pingQueries()[0]).toMatchObject({
@@ -91,6 +107,10 @@ describe('WebKitGTK as an iOS shell', () => {
     await current.resume();
     await expect.poll(() => current.pingQueries().length).toBe(2);
     expect(current.pingQueries()[1]).toMatchObject({ l: '0', f: '1' });
+    // Both went out through Capacitor's native HTTP, not the web view's fetch.
+    await expect
+      .poll(() => current.native.callsTo('CapacitorHttp').map((call) => call.method))
+      .toEqual(['request', 'request']);
   });
 
   test('a store link goes to the launcher as given, and no iPhone app takes it; a web link is opened', async () => {

@@ -132,8 +132,10 @@ const SESSION_ATTEMPTS = 3;
  * one: the back button of its toolbar, at its top left corner, takes clicks (it has no back key:
  * Alt+Left reaches the page and goes nowhere).
  */
-export async function launchWebKit(): Promise<HeadfulEngine> {
-  const binary = required(findMiniBrowser(), 'MiniBrowser', 'libwebkit2gtk-4.1-0');
+export async function launchWebKit(
+  browser: { readonly binary: string; readonly args: readonly string[] } | undefined = undefined,
+): Promise<HeadfulEngine> {
+  const binary = browser?.binary ?? required(findMiniBrowser(), 'MiniBrowser', 'libwebkit2gtk-4.1-0');
   const driverBinary = webDriverBinary();
   const xvfb = await startXvfb();
   let webDriver = await startWebDriver(driverBinary, xvfb.display).catch(async (error: unknown) => {
@@ -142,7 +144,7 @@ export async function launchWebKit(): Promise<HeadfulEngine> {
   });
   const capabilities = {
     browserName: 'MiniBrowser',
-    'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+    'webkitgtk:browserOptions': { binary, args: ['--automation', ...(browser?.args ?? [])] },
   };
   let version = '';
   return {

@@ -1,6 +1,7 @@
 // The browser tests' entry: the real app, composed with the overrides a test asks for.
 import { LaunchPingService } from '../../src/app/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
+import { buildSettingsFromEnv } from '../../src/model';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';
 import { RecordingFlurry } from '../../src/platform/flurry';
 import type { Platform } from '../../src/platform/platform';
@@ -14,11 +15,29 @@ const query = new URLSearchParams(window.location.search);
 // whether the analytics start ran (the web has no Flurry client).
 const flurry = query.get('recordAnalytics') ? new RecordingFlurry() : undefined;
 
+// pingBase=<address>: the launch ping goes to that service instead of the build's.
+const pingBase = query.get('pingBase');
+
+// adNetwork=record: one interstitial network, whose adapter records that it was started.
+const adNetworkStarts: string[] = [];
+const recordingNetwork = query.get('adNetwork') === 'record';
+
+let splashDelays: number[] | undefined;
 // Lets the launch-ping browser test read what the ping's answer changed, and a test open the top
 // screen's search bar (no control of this configuration does).
 Object.assign(window, {
   zorvexProbe: {
     interstitialDelay: () => LaunchPingService.instance?.interstitials.interstitialDelay,
+    // The first look listens: the stream keeps what came before it.
+    splashDelays: () => {
+      if (!splashDelays) {
+        const seen: number[] = [];
+        LaunchPingService.instance?.splashDelays.listen((delay) => seen.push(delay));
+        splashDelays = seen;
+      }
+      return [...splashDelays];
+    },
+    adNetworkStarts: () => [...adNetworkStarts],
     openSearch: () => searchBars.openSearch(),
     analyticsEvents: () => flurry?.events.map((event) => event.name) ?? [],
   },
@@ -91,6 +110,16 @@ if (query.get('fixture') === 'search-results') {
       watchSearchBars: searchBars.watchSearchBars,
     },
     interceptors,
+    ...(pingBase ? { settings: { ...buildSettingsFromEnv(), pingBaseUrl: pingBase } } : {}),
+    ...(recordingNetwork
+      ? {
+          adNetworks: { interstitialNetworks: [{ key: 'recording' }] },
+          adapters: (network: { key: string }) =>
+            network.key === 'recording'
+              ? { key: 'recording', initialize: async () => void adNetworkStarts.push('recording') }
+              : undefined,
+        }
+      : {}),
   });
 }
 

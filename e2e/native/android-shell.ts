@@ -1,6 +1,8 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { NativeSide } from './native-side';
+import { startPingStub } from '../support/ping-stub';
+import type { PingStub } from '../support/ping-stub';
+import { NativeSide, shellHeaders } from './native-side';
 import type { NativeResult, NativeSideOptions } from './native-side';
 import { SHELL_GLOBALS, shellScript } from './shell-script';
 
@@ -9,29 +11,57 @@ export const ANDROID_ORIGIN = 'https://localhost';
 
 const stubOrigin = (): string => `http://127.0.0.1:${process.env.E2E_STUB_PORT}`;
 
-export type AndroidShellOptions = Omit<NativeSideOptions, 'platform'>;
+export interface AndroidShellOptions extends Omit<NativeSideOptions, 'platform' | 'headers' | 'network'> {
+  /** What the ping service answers; `{ isEnabled: true, interstitialDelay: 4321 }` unless told. */
+  readonly pingAnswer?: unknown;
+  /** The Preferences store as the device has it before the first start. */
+  readonly preferences?: Readonly<Record<string, string>>;
+}
+
+const PING_ANSWER = { isEnabled: true, interstitialDelay: 4321 };
 
 /**
  * The production e2e build in Chromium as an Android shell shows it: served at `https://localhost`
  * (answered from the preview server), Capacitor's Android bridge injected before the app's scripts,
- * and a `NativeSide` answering it over a binding. The launch ping is answered here too, so each test
- * sees its own pings.
+ * and a `NativeSide` answering it over a binding, from the plugins' own Java method lists. The
+ * device's network takes the launch ping, which CapacitorHttp sends, to a ping service of the test's
+ * own that sends no CORS header, so each test sees its own pings.
  */
 export class AndroidShell {
   readonly native: NativeSide;
-  /** Every launch ping the app sent, in order. */
-  readonly pings: URL[] = [];
 
   private constructor(
     private readonly page: Page,
+    readonly pingService: PingStub,
     options: AndroidShellOptions,
+    headers: NativeSideOptions['headers'],
   ) {
-    this.native = new NativeSide({ ...options, platform: 'android' });
+    const built = new URL(stubOrigin());
+    this.native = new NativeSide({
+      ...options,
+      platform: 'android',
+      headers,
+      // The build's ping host is the shared stub; this device reaches the test's own service instead.
+      network: (url) => {
+        const target = new URL(url);
+        if (target.origin !== built.origin || !target.pathname.startsWith('/v3/ping/')) return url;
+        return pingService.origin + target.pathname + target.search;
+      },
+    });
+  }
+
+  /** Every launch ping that reached the ping service, in order. */
+  get pings(): URL[] {
+    return this.pingService.requests.filter((r) => r.method === 'GET').map((r) => r.url);
   }
 
   /** Starts the app in the shell at `path` (the shipped entry unless told). */
   static async open(page: Page, options: AndroidShellOptions = {}, path = '/'): Promise<AndroidShell> {
-    const shell = new AndroidShell(page, options);
+    const pingService = await startPingStub(options.pingAnswer ?? PING_ANSWER);
+    page.once('close', () => void pingService.close());
+    const shell = new AndroidShell(page, pingService, options, await shellHeaders('android'));
+    for (const [key, value] of Object.entries(options.preferences ?? {}))
+      shell.native.preferences.set(key, value);
     await shell.install();
     await shell.launch(path);
     return shell;
@@ -101,14 +131,8 @@ export class AndroidShell {
         await route.fulfill({ response });
       },
     );
-    await page.route(`${stubOrigin()}/v3/ping/**`, async (route) => {
-      this.pings.push(new URL(route.request().url()));
-      await route.fulfill({
-        status: 200,
-        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json; charset=utf-8' },
-        body: JSON.stringify({ isEnabled: true, interstitialDelay: 4321 }),
-      });
-    });
+    // A ping the web view sent itself would bypass CapacitorHttp: it fails, as CORS would fail it.
+    await page.route(`${stubOrigin()}/v3/ping/**`, (route) => route.abort('accessdenied'));
   }
 
   private async deliver(results: readonly NativeResult[]): Promise<void> {

@@ -1,6 +1,11 @@
 // The native half of a simulated Capacitor shell: it answers the plugin calls that Capacitor's own
-// web-side bridge (native-bridge.js) posts, keeps what a phone would keep (the Preferences store)
-// across restarts of the web view, and records what the app asked of it.
+// web-side bridge (native-bridge.js) posts, for the plugins and methods the plugins' own native
+// sources declare, keeps what a phone would keep (the Preferences store) across restarts of the
+// web view, and records what the app asked of it.
+import { resolve } from 'node:path';
+import { androidShellHeaders, iosShellHeaders } from '../../tools/native/plugin-sources';
+import type { PluginHeader } from '../../tools/native/plugin-sources';
+import { capacitorHttpRequest } from './native-http';
 
 export type ShellPlatform = 'android' | 'ios';
 
@@ -23,46 +28,40 @@ export interface NativeResult {
   readonly save?: boolean;
 }
 
-interface MethodHeader {
-  readonly name: string;
-  readonly rtype: 'promise' | 'callback' | 'none';
-}
-
-export interface PluginHeader {
-  readonly name: string;
-  readonly methods: readonly MethodHeader[];
-}
+export type { PluginHeader } from '../../tools/native/plugin-sources';
 
 export interface NativeSideOptions {
   readonly platform: ShellPlatform;
+  /** What the shell's bridge injects: the plugins' own method lists (`shellHeaders`). */
+  readonly headers: readonly PluginHeader[];
   /** Device.getInfo's `androidSDKVersion` (Android only); 34 unless told. */
   readonly androidSdkVersion?: number;
-  /** Whether the shell has the Flurry plugin; it has unless told. */
-  readonly flurry?: boolean;
+  /** Whether the shell has the Flurry plugin (it has unless told); `bare`: one of none of the app's methods. */
+  readonly flurry?: boolean | 'bare';
+  /** Whether the shell was built with Firebase's resources file; it was unless told. */
+  readonly firebaseResources?: boolean;
   /** AppLauncher.canOpenUrl's answer; by default every address but a store's on iOS. */
   readonly canOpenUrl?: (url: string) => boolean;
+  /** Where the device's network takes an address CapacitorHttp asks for; as it is unless told. */
+  readonly network?: (url: string) => string;
 }
 
-// Every plugin has its listener methods; these are the methods each one adds.
-const PLUGIN_METHODS: Readonly<Record<string, readonly string[]>> = {
-  App: ['exitApp', 'getInfo', 'getState', 'getLaunchUrl', 'minimizeApp', 'toggleBackButtonHandler'],
-  AppLauncher: ['canOpenUrl', 'openUrl'],
-  Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
-  Preferences: ['configure', 'get', 'set', 'remove', 'clear', 'keys', 'migrate', 'removeOld'],
-  ScreenOrientation: ['orientation', 'lock', 'unlock'],
-  Flurry: [
-    'prepare',
-    'build',
-    'setLocationReporting',
-    'setIncludeBackgroundSessionsInMetrics',
-    'setDataSaleOptOut',
-    'setUserId',
-    'setVersionName',
-    'logEvent',
-  ],
-};
+const ROOT = resolve(import.meta.dirname, '../..');
+
+/** The plugin headers of a shell built from this checkout, read from the plugins' Java or Swift sources. */
+export async function shellHeaders(platform: ShellPlatform): Promise<PluginHeader[]> {
+  return platform === 'android' ? androidShellHeaders(ROOT) : iosShellHeaders(ROOT);
+}
 
 class Unimplemented extends Error {}
+
+const BRIDGE_METHODS = new Set([
+  'addListener',
+  'removeListener',
+  'removeAllListeners',
+  'checkPermissions',
+  'requestPermissions',
+]);
 
 /** One scripted device: what it answers, what it keeps, what it was asked. */
 export class NativeSide {
@@ -91,17 +90,13 @@ export class NativeSide {
 
   /** What the shell registers before the app's scripts run, as `Capacitor.PluginHeaders`. */
   pluginHeaders(): PluginHeader[] {
-    return Object.entries(PLUGIN_METHODS)
-      .filter(([name]) => name !== 'Flurry' || this.options.flurry !== false)
-      .map(([name, methods]) => ({
-        name,
-        methods: [
-          { name: 'addListener', rtype: 'callback' },
-          { name: 'removeListener', rtype: 'none' },
-          { name: 'removeAllListeners', rtype: 'promise' },
-          ...methods.map((method) => ({ name: method, rtype: 'promise' as const })),
-        ],
-      }));
+    const flurry = this.options.flurry ?? true;
+    return this.options.headers.flatMap((header) => {
+      if (header.name !== 'Flurry' || flurry === true) return [header];
+      if (flurry === false) return [];
+      // Only what Capacitor's Plugin class gives every plugin.
+      return [{ ...header, methods: header.methods.filter((m) => BRIDGE_METHODS.has(m.name)) }];
+    });
   }
 
   /** The Flurry calls in order, each with its options. */
@@ -115,8 +110,17 @@ export class NativeSide {
     return (this.listeners.get(`${pluginId}.${eventName}`) ?? []).length > 0;
   }
 
-  /** Takes one posted message of the web view's document `session`; answers what goes back at once. */
-  receive(session: string, message: unknown): NativeResult[] {
+  /** The calls to one plugin, in order, each with its options. */
+  callsTo(
+    pluginId: string,
+  ): { readonly method: string; readonly options: Readonly<Record<string, unknown>> }[] {
+    return this.calls
+      .filter((call) => call.pluginId === pluginId)
+      .map((call) => ({ method: call.methodName, options: call.options }));
+  }
+
+  /** Takes one posted message of the web view's document `session`; answers what goes back. */
+  async receive(session: string, message: unknown): Promise<NativeResult[]> {
     if (session !== this.session) {
       // A new document: the callbacks of the old one went with it.
       this.session = session;
@@ -155,7 +159,11 @@ export class NativeSide {
       return [this.answer(call, undefined)];
     }
     try {
-      return [this.answer(call, this.dispatch(call))];
+      if (!this.declares(call)) {
+        // What Capacitor's Android bridge answers for a method the plugin's class lacks.
+        throw new Unimplemented(`No method ${call.methodName} found for plugin ${call.pluginId}`);
+      }
+      return [this.answer(call, await this.dispatch(call))];
     } catch (error) {
       if (error instanceof Unimplemented) this.unimplemented.push(call);
       return [
@@ -195,7 +203,12 @@ export class NativeSide {
     };
   }
 
-  private dispatch(call: PluginCall): unknown {
+  private declares(call: PluginCall): boolean {
+    const header = this.pluginHeaders().find((h) => h.name === call.pluginId);
+    return header?.methods.some((method) => method.name === call.methodName) ?? false;
+  }
+
+  private async dispatch(call: PluginCall): Promise<unknown> {
     const options = call.options;
     const text = (key: string): string => String(options[key] ?? '');
     switch (`${call.pluginId}.${call.methodName}`) {
@@ -250,12 +263,35 @@ export class NativeSide {
       case 'ScreenOrientation.lock':
       case 'ScreenOrientation.unlock':
         return undefined;
+      case 'Flurry.prepare':
+      case 'Flurry.build':
+      case 'Flurry.setIncludeBackgroundSessionsInMetrics':
+      case 'Flurry.setDataSaleOptOut':
+      case 'Flurry.setUserId':
+      case 'Flurry.setVersionName':
+        return undefined;
+      case 'Flurry.setLocationReporting':
+        // The iOS plugin refuses it: location reporting follows the user's permission there.
+        if (this.platform === 'ios') throw new Unimplemented('setLocationReporting is not available on iOS');
+        return undefined;
       case 'Flurry.logEvent':
         return { status: 'recorded' };
+      case 'FirebaseAnalytics.getAppInstanceId':
+        // Without its resources file the default app was never configured, and there is no id.
+        return this.options.firebaseResources === false ? {} : { appInstanceId: 'simulated-app-instance' };
+      case 'FirebaseAnalytics.setCurrentScreen':
+      case 'FirebaseAnalytics.setEnabled':
+      case 'FirebaseAnalytics.logEvent':
+      case 'FirebaseAnalytics.setUserId':
+        return undefined;
+      case 'SystemBars.setStyle':
+        return undefined;
+      case 'CapacitorHttp.request':
+        return capacitorHttpRequest({
+          ...options,
+          url: this.options.network?.(text('url')) ?? text('url'),
+        });
       default:
-        if (call.pluginId === 'Flurry' && this.options.flurry !== false && call.methodName in FLURRY_SETUP) {
-          return undefined;
-        }
         throw new Unimplemented(
           `"${call.pluginId}.${call.methodName}()" is not implemented on ${this.platform}`,
         );
@@ -298,13 +334,3 @@ export class NativeSide {
     };
   }
 }
-
-const FLURRY_SETUP: Readonly<Record<string, true>> = {
-  prepare: true,
-  build: true,
-  setLocationReporting: true,
-  setIncludeBackgroundSessionsInMetrics: true,
-  setDataSaleOptOut: true,
-  setUserId: true,
-  setVersionName: true,
-};

@@ -24,7 +24,7 @@ export interface ServedShell {
 export async function serveInShell(
   appUrl: string,
   platform: ShellPlatform,
-  options: Omit<NativeSideOptions, 'platform'> = {},
+  options: Omit<NativeSideOptions, 'platform'>,
 ): Promise<ServedShell> {
   const script = shellScript(platform, new NativeSide({ ...options, platform }).pluginHeaders(), 'outbox');
   const server = createServer((req, res) => {
@@ -144,9 +144,11 @@ export class PolledShell {
       try {
         const outbox = await this.inTurn(() => this.tab.evaluate(takeOutbox, SHELL_GLOBALS.take));
         if (outbox) {
-          const replies = outbox.messages.flatMap((json) =>
-            this.native.receive(outbox.session, JSON.parse(json)),
-          );
+          const replies: NativeResult[] = [];
+          // One after another, as the bridge hands a plugin its calls.
+          for (const json of outbox.messages) {
+            replies.push(...(await this.native.receive(outbox.session, JSON.parse(json))));
+          }
           await this.deliver(replies);
         }
       } catch {

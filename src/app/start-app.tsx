@@ -4,12 +4,19 @@ import { AnalyticsClient } from '../diagnostics/analytics-client';
 import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start';
 import { NavigationService } from '../navigation/navigation-service';
 import type { NavigationInterceptor } from '../frame/screen-navigation';
-import { buildSettingsFromEnv, createBuildConfig, disabledFeatureHolder, getAppModel } from '../model';
-import type { BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
+import {
+  buildSettingsFromEnv,
+  createBuildConfig,
+  disabledFeatureHolder,
+  getAppModel,
+  luminance,
+} from '../model';
+import type { AppModel, BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost, reloadApp } from '../platform/app-host';
 import { showEarlyStartScreens, takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
+import { styleAndroidGestureBar } from '../platform/system-bars';
 import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from '../shell/app-overrides';
 import { US_ENGLISH } from '../shell/locale-rule';
@@ -34,6 +41,10 @@ export interface StartAppOptions {
   readonly host?: HTMLElement;
   readonly settings?: BuildSettings;
   readonly adapters?: AdNetworkAdapters;
+  /** Ad networks in place of the project's own (the browser tests' recording network). */
+  readonly adNetworks?: Partial<
+    Pick<AppModel, 'interstitialNetworks' | 'bannerAdNetworks' | 'nativeAdNetworks'>
+  >;
   /** The process-wide holder unless given: it accepts its settings once per process. */
   readonly disabledFeature?: DisabledFeatureHolder;
   /** Interceptors that join the navigation service before anything else does. */
@@ -76,7 +87,12 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
     options.disabledFeature ?? disabledFeatureHolder,
   );
   const settings = options.settings ?? buildSettingsFromEnv();
-  const config = createBuildConfig(settings, getAppModel(settings));
+  const model = getAppModel(settings);
+  const config = createBuildConfig(
+    settings,
+    options.adNetworks ? { ...model, ...options.adNetworks } : model,
+  );
+  styleAndroidGestureBar(luminance(config.theme.colorScheme.background) > 0.5, platform.output);
   const navigationService = new NavigationService({
     analytics: new AnalyticsClient(platform.flurry),
     crashReport: platform.crashReport,

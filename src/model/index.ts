@@ -22,7 +22,7 @@ export {
   readBuildSettings,
 } from './build-settings';
 export type { BuildSettings, BuildSettingsEnv } from './build-settings';
-export { alphaOf, argbCss, BLACK, WHITE, withOpacity } from './colors';
+export { alphaOf, argbCss, BLACK, luminance, WHITE, withOpacity } from './colors';
 export type { Argb } from './colors';
 export { createBuildConfig } from './create-build-config';
 export type { CustomPageConfig, CustomPageFlags } from './custom-page-config';

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import './fonts-css';
 import './icons-css';
 import { createAppLifecycle } from './app-lifecycle';
@@ -5,11 +6,12 @@ import { createServiceWorkerUpdates } from './app-updates';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserBackgroundWorkers } from './background-worker';
 import { createCapacitorDeviceInfo } from './device-info';
-import { createFirebaseFacility } from './firebase';
+import { createCapacitorFirebaseFacility, createFirebaseFacility } from './firebase';
 import { createCapacitorFlurry } from './flurry';
 import { createFonts } from './fonts';
 import { createBrowserHistory } from './history';
 import { createFetchHttpClient } from './http';
+import { createCapacitorHttpClient } from './native-http';
 import { createPreferencesStore } from './key-value-store';
 import { createBrowserLocaleSource } from './locale-source';
 import { createScreenOrientationControl } from './orientation';
@@ -32,7 +34,8 @@ export function createBrowserPlatform(): Platform {
     device: createCapacitorDeviceInfo(),
     lifecycle: createAppLifecycle(),
     assets: createBrowserAssetStore(),
-    http: createFetchHttpClient(),
+    // A phone's requests leave from the phone, so a service made for native clients needs no CORS.
+    http: Capacitor.isNativePlatform() ? createCapacitorHttpClient() : createFetchHttpClient(),
     urlLauncher: createUrlLauncher(),
     fonts: createFonts(),
     orientation: createScreenOrientationControl(),
@@ -49,8 +52,9 @@ export function createBrowserPlatform(): Platform {
       devLog: (line) => output.devLog(line),
       store: keyValueStore,
     }),
-    flurry: createCapacitorFlurry(),
-    firebase: createFirebaseFacility(),
+    flurry: createCapacitorFlurry(output),
+    // On a phone the default app comes from the platform's resources file, through the native plugin.
+    firebase: Capacitor.isNativePlatform() ? createCapacitorFirebaseFacility() : createFirebaseFacility(),
     backgroundWorkers: createBrowserBackgroundWorkers(),
     updates: createServiceWorkerUpdates(output),
   };

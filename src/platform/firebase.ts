@@ -1,3 +1,6 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+
 /** Firebase web options as the console gives them (apiKey, appId, measurementId, ...). */
 export type FirebaseOptions = Readonly<Record<string, string | undefined>>;
 
@@ -17,6 +20,45 @@ export class FirebaseNotConfiguredError extends Error {
     super('Firebase is not configured: this build has no Firebase options (VITE_FIREBASE_OPTIONS)');
     this.name = 'FirebaseNotConfiguredError';
   }
+}
+
+export class FirebaseResourcesMissingError extends Error {
+  constructor() {
+    super(
+      'Firebase is not configured: this app has no Firebase resources file ' +
+        '(google-services.json on Android, GoogleService-Info.plist on iOS)',
+    );
+    this.name = 'FirebaseResourcesMissingError';
+  }
+}
+
+/** The name `@capacitor-firebase/analytics` registers its native plugin under. */
+const FIREBASE_ANALYTICS_PLUGIN = 'FirebaseAnalytics';
+
+/**
+ * The shells' Firebase: the default app is configured natively from the platform's resources file,
+ * and Analytics is `@capacitor-firebase/analytics`. Web options play no part. The plugin has no call
+ * that says whether the default app was configured; an app instance id is there only when it was.
+ */
+export function createCapacitorFirebaseFacility(
+  plugin: Pick<
+    FirebaseAnalyticsPlugin,
+    'getAppInstanceId' | 'setCurrentScreen' | 'setEnabled'
+  > = registerPlugin<FirebaseAnalyticsPlugin>(FIREBASE_ANALYTICS_PLUGIN),
+  available: () => boolean = () => Capacitor.isPluginAvailable(FIREBASE_ANALYTICS_PLUGIN),
+): FirebaseFacility {
+  return {
+    async connect() {
+      if (!available()) throw new Error(`This shell has no ${FIREBASE_ANALYTICS_PLUGIN} plugin`);
+      const { appInstanceId } = await plugin.getAppInstanceId();
+      if (!appInstanceId) throw new FirebaseResourcesMissingError();
+      return {
+        logScreenView: (screenName, screenClass) =>
+          plugin.setCurrentScreen({ screenName, screenClassOverride: screenClass }),
+        setCollectionEnabled: (enabled) => plugin.setEnabled({ enabled }),
+      };
+    },
+  };
 }
 
 /** The `firebase` package, loaded only once options exist so it stays off the start-up path. */

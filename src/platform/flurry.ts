@@ -1,24 +1,20 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Flurry } from '@zorvex/capacitor-flurry';
+import type { FlurryPlugin, FlurryRecordStatus } from '@zorvex/capacitor-flurry';
+import { errorText } from '../base/error-text';
+import type { OutputChannels } from './output';
 
-/** Flurry's answer to a logged event; nothing in the app inspects it. */
-export type FlurryRecordStatus =
-  | 'recorded'
-  | 'failed'
-  | 'uniqueCountExceeded'
-  | 'paramsCountExceeded'
-  | 'logCountExceeded'
-  | 'loggingDelayed'
-  | 'analyticsDisabled'
-  | 'paramsMismatched';
+export type { FlurryRecordStatus } from '@zorvex/capacitor-flurry';
 
 /**
- * The Flurry analytics client of the native shells (`FlurryPlugin` below). The service has no
- * browser client, so on the web the platform has none at all (`Platform.flurry` is undefined).
+ * The Flurry analytics client of the native shells (the plugin package in plugins/flurry). The
+ * service has no browser client, so on the web the platform has none at all (`Platform.flurry` is
+ * undefined).
  */
 export interface FlurryClient {
   /** Starts a fresh builder; the settings below apply to the session `build` starts. */
   prepare(): Promise<void>;
-  /** Builds the client with the platform's API key and starts the session. */
+  /** Gives the builder the platform's API key; the session starts with the next call that needs one. */
   build(apiKey: string): Promise<void>;
   setLocationReporting(enabled: boolean): Promise<void>;
   setIncludeBackgroundSessionsInMetrics(include: boolean): Promise<void>;
@@ -28,59 +24,52 @@ export interface FlurryClient {
   logEvent(name: string, params: Readonly<Record<string, string>>): Promise<FlurryRecordStatus>;
 }
 
-/** The name the native shells register their Flurry plugin under. */
+/** The name the Flurry plugin package (plugins/flurry) registers with Capacitor. */
 export const FLURRY_PLUGIN_NAME = 'Flurry';
 
 /**
- * The native Flurry plugin the Android and iOS shells supply, registered with Capacitor as "Flurry".
- * Every method answers a promise (Capacitor's "promise" return type) and takes one options object:
- *
- * - `prepare({})`: starts a fresh `FlurryAgent.Builder` (Android) / `FlurrySessionBuilder` (iOS);
- * - `build({ apiKey })`: builds the agent with that key and starts the session;
- * - `setLocationReporting({ enabled })`: Android only, the app never calls it on iOS;
- * - `setIncludeBackgroundSessionsInMetrics({ include })`;
- * - `setDataSaleOptOut({ optOut })`;
- * - `setUserId({ userId })`;
- * - `setVersionName({ versionName })`;
- * - `logEvent({ name, params })`, `params` an object of texts: resolves `{ status }`, one of
- *   `FlurryRecordStatus` (an unknown one is taken as "recorded").
- *
- * The app sends them in that order without waiting for any; the plugin runs them in the order they
- * arrive. A shell without the plugin has no Flurry, as the web has none.
+ * The client over the plugin's contract (`definitions.ts` of `@zorvex/capacitor-flurry`). A call the
+ * native side refuses (a method an older plugin lacks, an SDK error) is one developer-log line, and
+ * answers as if it had gone through; a refused event answers "failed".
  */
-export interface FlurryPlugin {
-  prepare(options?: Record<string, never>): Promise<void>;
-  build(options: { apiKey: string }): Promise<void>;
-  setLocationReporting(options: { enabled: boolean }): Promise<void>;
-  setIncludeBackgroundSessionsInMetrics(options: { include: boolean }): Promise<void>;
-  setDataSaleOptOut(options: { optOut: boolean }): Promise<void>;
-  setUserId(options: { userId: string }): Promise<void>;
-  setVersionName(options: { versionName: string }): Promise<void>;
-  logEvent(options: {
-    name: string;
-    params: Readonly<Record<string, string>>;
-  }): Promise<{ status?: FlurryRecordStatus }>;
-}
-
-export function flurryOverPlugin(plugin: FlurryPlugin): FlurryClient {
+export function flurryOverPlugin(plugin: FlurryPlugin, output: Pick<OutputChannels, 'devLog'>): FlurryClient {
+  const refused = (method: string) => (error: unknown) => {
+    output.devLog(`Flurry ${method} error: ${errorText(error)}`);
+  };
+  const settle = (method: string, call: () => Promise<unknown>): Promise<void> => {
+    try {
+      return call().then(() => undefined, refused(method));
+    } catch (error) {
+      refused(method)(error);
+      return Promise.resolve();
+    }
+  };
   return {
-    prepare: () => plugin.prepare({}),
-    build: (apiKey) => plugin.build({ apiKey }),
-    setLocationReporting: (enabled) => plugin.setLocationReporting({ enabled }),
+    prepare: () => settle('prepare', () => plugin.prepare({})),
+    build: (apiKey) => settle('build', () => plugin.build({ apiKey })),
+    setLocationReporting: (enabled) =>
+      settle('setLocationReporting', () => plugin.setLocationReporting({ enabled })),
     setIncludeBackgroundSessionsInMetrics: (include) =>
-      plugin.setIncludeBackgroundSessionsInMetrics({ include }),
-    setDataSaleOptOut: (optOut) => plugin.setDataSaleOptOut({ optOut }),
-    setUserId: (userId) => plugin.setUserId({ userId }),
-    setVersionName: (versionName) => plugin.setVersionName({ versionName }),
-    logEvent: async (name, params) =>
-      (await plugin.logEvent({ name, params: { ...params } })).status ?? 'recorded',
+      settle('setIncludeBackgroundSessionsInMetrics', () =>
+        plugin.setIncludeBackgroundSessionsInMetrics({ include }),
+      ),
+    setDataSaleOptOut: (optOut) => settle('setDataSaleOptOut', () => plugin.setDataSaleOptOut({ optOut })),
+    setUserId: (userId) => settle('setUserId', () => plugin.setUserId({ userId })),
+    setVersionName: (versionName) => settle('setVersionName', () => plugin.setVersionName({ versionName })),
+    logEvent: async (name, params) => {
+      let status: FlurryRecordStatus = 'failed';
+      await settle('logEvent', async () => {
+        status = (await plugin.logEvent({ name, params: { ...params } })).status ?? 'recorded';
+      });
+      return status;
+    },
   };
 }
 
 /** The shell's Flurry plugin, where the app runs in a native shell that has one. */
-export function createCapacitorFlurry(): FlurryClient | undefined {
+export function createCapacitorFlurry(output: Pick<OutputChannels, 'devLog'>): FlurryClient | undefined {
   if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(FLURRY_PLUGIN_NAME)) return undefined;
-  return flurryOverPlugin(registerPlugin<FlurryPlugin>(FLURRY_PLUGIN_NAME));
+  return flurryOverPlugin(Flurry, output);
 }
 
 export type FlurryCall =

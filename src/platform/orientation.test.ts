@@ -8,23 +8,26 @@ function control() {
 }
 
 describe('orientation control', () => {
-  it.each<[readonly DeviceOrientation[], string]>([
-    [['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'], 'unlock'],
-    [['landscapeLeft', 'portraitUp', 'landscapeRight', 'portraitDown'], 'unlock'],
-    [[], 'unlock'],
-    [['portraitUp'], 'portrait'],
-    [['portraitUp', 'portraitDown'], 'portrait'],
-    [['landscapeLeft', 'landscapeRight'], 'landscape'],
-  ])('%j -> %s', async (orientations, expected) => {
-    const { screen, control: c } = control();
-    await c.setPreferred(orientations);
-    if (expected === 'unlock') {
-      expect(screen.unlock).toHaveBeenCalledOnce();
-      expect(screen.lock).not.toHaveBeenCalled();
-    } else {
-      expect(screen.lock).toHaveBeenCalledWith({ orientation: expected });
-      expect(screen.unlock).not.toHaveBeenCalled();
-    }
+  const ALL: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+  const PORTRAIT: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+
+  // What each route change asks of the plugin, in order: the shells' own four orientations need none.
+  it.each<[string, readonly (readonly DeviceOrientation[])[], readonly string[]]>([
+    ['all four, every route', [ALL, ALL, ALL], []],
+    ['all four in another order', [['landscapeLeft', 'portraitUp', 'landscapeRight', 'portraitDown']], []],
+    ['none named', [[]], []],
+    ['portrait only', [PORTRAIT], ['lock portrait']],
+    ['upright only', [['portraitUp']], ['lock portrait']],
+    ['landscape only', [['landscapeLeft', 'landscapeRight']], ['lock landscape']],
+    ['a portrait screen and back', [ALL, PORTRAIT, ALL, ALL], ['lock portrait', 'unlock']],
+  ])('%s', async (_what, steps, expected) => {
+    const calls: string[] = [];
+    const c = createScreenOrientationControl({
+      lock: async ({ orientation }) => void calls.push(`lock ${orientation}`),
+      unlock: async () => void calls.push('unlock'),
+    });
+    for (const orientations of steps) await c.setPreferred(orientations);
+    expect(calls).toEqual(expected);
   });
 
   it('passes a refusal on to the caller', async () => {

@@ -17,13 +17,26 @@ export function lockFor(orientations: readonly DeviceOrientation[]): Orientation
   return portrait ? 'portrait' : 'landscape';
 }
 
+/**
+ * The shells declare every orientation (Android's `fullUser`, iOS's four interface orientations), so
+ * a screen that allows them all needs no call: the plugin's `unlock` would put Android's activity on
+ * the unspecified orientation, which drops upside-down portrait on most phones. A lock is undone
+ * with `unlock`, the nearest the plugin comes back (on iOS it restores the declared four).
+ */
 export function createScreenOrientationControl(
   screen: Pick<typeof ScreenOrientation, 'lock' | 'unlock'> = ScreenOrientation,
 ): OrientationControl {
+  let locked = false;
   return {
     setPreferred(orientations) {
       const lock = lockFor(orientations);
-      return lock === undefined ? screen.unlock() : screen.lock({ orientation: lock });
+      if (lock !== undefined) {
+        locked = true;
+        return screen.lock({ orientation: lock });
+      }
+      if (!locked) return Promise.resolve();
+      locked = false;
+      return screen.unlock();
     },
   };
 }

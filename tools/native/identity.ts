@@ -3,6 +3,7 @@ import { brightnessColors } from '../../src/model/app-theme.ts';
 import type { BuildConfig } from '../../src/model/build-config.ts';
 import { buildNumberText } from '../../src/model/build-config.ts';
 import type { Argb } from '../../src/model/colors.ts';
+import { luminance } from '../../src/model/colors.ts';
 import { createBuildConfig } from '../../src/model/create-build-config.ts';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings.ts';
 import type { DeviceOrientation } from '../../src/platform/orientation.ts';
@@ -28,15 +29,6 @@ export interface NativeIdentity {
 
 export function cssHex(color: Argb): string {
   return '#' + (color & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
-}
-
-// Relative luminance (WCAG), enough to tell light ink from dark.
-function luminance(color: Argb): number {
-  const channel = (shift: number) => {
-    const c = ((color >>> shift) & 0xff) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
 }
 
 export function allowedOrientations(config: Pick<BuildConfig, 'activities'>): DeviceOrientation[] {

@@ -1,5 +1,6 @@
 // Runs a native-shell command with the app's own TypeScript loaded the way the build loads it.
-//   node tools/native/main.mjs sync        build, cap sync, icons and splash, identity, fingerprint
+//   node tools/native/main.mjs sync        build, cap sync, icons and splash, identity, the copies checked
+//   node tools/native/main.mjs check       after a sync: plugin lists, copies, nothing git keeps changed
 //   node tools/native/main.mjs cap <args>  Capacitor's CLI under Node 22
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';

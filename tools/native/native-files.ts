@@ -182,6 +182,8 @@ export function editInfoPlist(text: string, id: NativeIdentity): string {
   const style = id.lightStatusBarContent ? 'UIStatusBarStyleLightContent' : 'UIStatusBarStyleDarkContent';
   out = setPlistValue(out, 'UIStatusBarStyle', `<string>${style}</string>`);
   out = setPlistValue(out, 'LSApplicationQueriesSchemes', plistArray(id.linkSchemes));
+  // The app's only encryption is the system's HTTPS, which export rules exempt.
+  out = setPlistValue(out, 'ITSAppUsesNonExemptEncryption', '<false/>');
   return out;
 }
 

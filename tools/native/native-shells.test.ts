@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
@@ -9,14 +9,7 @@ import { createBuildConfig } from '../../src/model/create-build-config';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings';
 import { projectIdentity } from './identity';
 import { androidScreenOrientation, ANDROID_FILES, applyNativeIdentity, IOS_FILES } from './native-files';
-import {
-  FINGERPRINT_FILE,
-  fingerprint,
-  fingerprintDifferences,
-  inputsFingerprint,
-  SYNCED_WEB_DIRS,
-  WEB_BUILD_INPUTS,
-} from './web-fingerprint';
+import { appPluginPackages } from './plugin-sources';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const read = (file: string) => readFileSync(join(ROOT, file), 'utf8');
@@ -160,25 +153,91 @@ describe('native shells', () => {
     expect(androidScreenOrientation(orientations)).toBe(expected);
   });
 
-  it('list every Capacitor plugin the app depends on, as cap sync writes them', () => {
-    const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>);
-    const plugins = dependencies
-      .filter((name) => {
-        const manifest = JSON.parse(read(`node_modules/${name}/package.json`));
-        return manifest.capacitor?.android !== undefined || manifest.capacitor?.ios !== undefined;
-      })
-      .sort();
-    expect(plugins.length).toBeGreaterThan(0);
-    const android = captured(
-      read('android/capacitor.settings.gradle'),
-      /'\.\.\/node_modules\/([^']+)\/android'/,
+  it('iOS: a privacy manifest in the app bundle declares UserDefaults (CA92.1), and no non-exempt encryption', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const apis = [
+      ...manifest.matchAll(
+        /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+      ),
+    ].map((m) => [m[1], captured(m[2] ?? '', /<string>([^<]*)<\/string>/)]);
+    // @capacitor/preferences keeps the store in UserDefaults; Capacitor and Firebase ship their own manifests.
+    expect(apis).toEqual([['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']]]);
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    const project = read(IOS_FILES.project);
+    const ref =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      )?.[1];
+    expect(ref).toBeDefined();
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}`,
+    ).exec(project)?.[1];
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+    expect(read(IOS_FILES.infoPlist)).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
+  });
+
+  it("Firebase's resources files stay out of git, and each build takes one only when it is there", () => {
+    const ignored = (file: string) => {
+      try {
+        execFileSync('git', ['check-ignore', '-q', file], { cwd: ROOT });
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    expect(ignored('android/app/google-services.json')).toBe(true);
+    expect(ignored('ios/App/App/GoogleService-Info.plist')).toBe(true);
+    // As Capacitor's template has it: Google's services plug-in only with the file.
+    expect(read(ANDROID_FILES.gradle)).toMatch(
+      /def servicesJSON = file\('google-services\.json'\)\s*if \(servicesJSON\.text\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/,
     );
-    expect(android.sort()).toEqual(plugins);
+    expect(read(IOS_FILES.project)).toMatch(
+      /if \[ -f \\"\$\{SRCROOT\}\/App\/GoogleService-Info\.plist\\" \]; then/,
+    );
+  });
+
+  it('Android: no backup or device transfer carries the installation id or the crash-report queue elsewhere', () => {
+    const application = /<application\b[^>]*>/.exec(read(ANDROID_FILES.manifest))?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      // Preferences (the installation id, the crash-report queue) live in shared preferences.
+      expect(captured(body, /<exclude domain="(\w+)" \/>/), section).toEqual(
+        expect.arrayContaining(['root', 'file', 'database', 'sharedpref']),
+      );
+    }
+  });
+
+  it("keep no template test that expects Capacitor's sample app id", () => {
+    const javaFiles = execFileSync('git', ['ls-files', 'android/app/src'], { cwd: ROOT, encoding: 'utf8' })
+      .split('\n')
+      .filter((file) => file.endsWith('.java'));
+    expect(javaFiles.filter((file) => read(file).includes('com.getcapacitor.app'))).toEqual([]);
+  });
+
+  it('list every Capacitor plugin the app depends on, as cap sync writes them', () => {
+    const packages = appPluginPackages(ROOT);
+    expect(packages.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['@capacitor-firebase/analytics', '@zorvex/capacitor-flurry']),
+    );
+    const real = (path: string) => realpathSync(path);
+    const android = captured(read('android/capacitor.settings.gradle'), /projectDir = new File\('([^']+)'\)/)
+      .slice(1) // Capacitor's own library comes first
+      .map((path) => real(resolve(ROOT, 'android', path)));
+    expect(android.sort()).toEqual(packages.map((p) => real(p.android ?? '')).sort());
     const ios = captured(
       read('ios/App/CapApp-SPM/Package.swift'),
-      /path: "\.\.\/\.\.\/\.\.\/node_modules\/([^"]+)"/,
+      /\.package\(name: "[^"]+", path: "([^"]+)"\)/,
+    ).map((path) => real(resolve(ROOT, 'ios/App/CapApp-SPM', path)));
+    expect(ios.sort()).toEqual(packages.map((p) => real(p.dir)).sort());
+    // The Flurry package is listed where it lives, through its file: dependency.
+    expect(read('android/capacitor.settings.gradle')).toContain("new File('../plugins/flurry/android')");
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
+      '.package(name: "ZorvexCapacitorFlurry", path: "../../../plugins/flurry")',
     );
-    expect(ios.sort()).toEqual(plugins);
   });
 
   it("draw icons and splash from the app's icon on the theme's colours", async () => {
@@ -197,52 +256,4 @@ describe('native shells', () => {
       expect(await pixel(splash, 2, 2), splash).toBe('#F1F7F5');
     }
   });
-
-  it('carry the current web build (run npm run native:sync when this fails)', () => {
-    expect(fingerprintDifferences(read(FINGERPRINT_FILE), inputsFingerprint(ROOT)), FINGERPRINT_FILE).toEqual(
-      [],
-    );
-  });
-
-  it('count a change to the app, and only to the app, as a stale sync', () => {
-    const copy = temp();
-    for (const input of [...WEB_BUILD_INPUTS, 'e2e/smoke.spec.ts'])
-      cpSync(join(ROOT, input), join(copy, input), { recursive: true });
-    const before = inputsFingerprint(copy);
-    const touch = (file: string) =>
-      writeFileSync(join(copy, file), readFileSync(join(copy, file), 'utf8') + ' ');
-    touch('src/model/build-config.test.ts');
-    touch('e2e/smoke.spec.ts');
-    expect(inputsFingerprint(copy)).toBe(before);
-    touch('src/model/build-config.ts');
-    touch('public/robots.txt');
-    expect(fingerprintDifferences(before, inputsFingerprint(copy))).toEqual([
-      'public/robots.txt',
-      'src/model/build-config.ts',
-    ]);
-  });
-
-  // A developer's own copies (git keeps none) are held to a fresh build of the same checkout.
-  it.runIf(SYNCED_WEB_DIRS.some((dir) => existsSync(join(ROOT, dir))))(
-    "hold the shells' own web copies to a fresh build",
-    () => {
-      const out = temp();
-      const env: NodeJS.ProcessEnv = { ...process.env, ZX_SOURCE_MAPS_DIR: join(out, 'maps') };
-      // The build runs as `npm run native:sync` runs it, not as a test.
-      for (const name of Object.keys(env))
-        if (name === 'NODE_ENV' || name.startsWith('VITEST')) delete env[name];
-      execFileSync(
-        process.execPath,
-        [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', join(out, 'web'), '--emptyOutDir'],
-        { cwd: ROOT, env, stdio: 'pipe' },
-      );
-      const current = fingerprint(join(out, 'web'));
-      for (const dir of SYNCED_WEB_DIRS.filter((d) => existsSync(join(ROOT, d)))) {
-        expect(fingerprintDifferences(current, fingerprint(join(ROOT, dir), { synced: true })), dir).toEqual(
-          [],
-        );
-      }
-    },
-    180_000,
-  );
 });

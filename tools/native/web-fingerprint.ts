@@ -1,32 +1,9 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 /** Where `cap sync` puts the web build in each shell. */
 export const SYNCED_WEB_DIRS = ['android/app/src/main/assets/public', 'ios/App/App/public'] as const;
-
-/** What the last sync built the shells' web copies from (the copies themselves stay out of git). */
-export const FINGERPRINT_FILE = 'tools/native/synced-web-build.sha256';
-
-/**
- * What the shipped web build is made of. The build's own output cannot stand for it: its script
- * chunks are named (and the service worker minified) differently in another checkout folder, even
- * from the same sources.
- */
-export const WEB_BUILD_INPUTS = [
-  'src',
-  'public',
-  'tools/vite',
-  'index.html',
-  'vite.config.ts',
-  'tsconfig.json',
-  'tsconfig.app.json',
-  'package-lock.json',
-  'capacitor.config.json',
-] as const;
-
-// Tests sit beside the code and are not built into the app.
-const TEST_FILE = /\.(test|property\.test)\.tsx?$/;
 
 // Capacitor adds these to every copy; they are its own, not the app's.
 const CAPACITOR_FILES = new Set(['cordova.js', 'cordova_plugins.js']);
@@ -52,19 +29,6 @@ export function fingerprint(dir: string, { synced = false } = {}): string {
   return sha256Lines(
     dir,
     filesUnder(dir).filter((file) => !(synced && CAPACITOR_FILES.has(file))),
-  );
-}
-
-/** `sha256sum` lines of the web build's inputs in a checkout: `sha256sum -c` checks one with it. */
-export function inputsFingerprint(root: string): string {
-  const files = WEB_BUILD_INPUTS.filter((input) => existsSync(join(root, input))).flatMap((input) =>
-    statSync(join(root, input)).isDirectory()
-      ? filesUnder(join(root, input)).map((file) => `${input}/${file}`)
-      : [input],
-  );
-  return sha256Lines(
-    root,
-    files.filter((file) => !TEST_FILE.test(file)),
   );
 }
 
