@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { holdScript } from './support/hold-script';
+import { untilStill } from './support/still';
 
 // The start of the app at a screen's address, and what happens before its script has run.
 
@@ -123,6 +124,10 @@ test.describe('a tap before the script runs', () => {
 });
 
 test.describe('analytics of a reopened screen', () => {
+  const LAUNCH =
+    'flurry logEvent "v3-app-launch" {"builderVersion":"2.55.0","packageName":"com.Zorvexapk.zx","projectId":"2962750"}';
+  const NAVIGATION_TO_ABOUT = 'flurry logEvent "v3-navigation" {"to":"AboutConfig"}';
+  const SCREEN_VIEW_ABOUT = 'firebase screen_view About AboutConfig';
   const expected = [
     'flurry prepare',
     'flurry build "QWTRPLKM27HD8VBNC5XA"',
@@ -131,9 +136,9 @@ test.describe('analytics of a reopened screen', () => {
     'flurry setDataSaleOptOut true',
     'flurry setUserId "2962750"',
     'flurry setVersionName "2.55.0"',
-    'flurry logEvent "v3-app-launch" {"builderVersion":"2.55.0","packageName":"com.Zorvexapk.zx","projectId":"2962750"}',
-    'flurry logEvent "v3-navigation" {"to":"AboutConfig"}',
-    'firebase screen_view About AboutConfig',
+    LAUNCH,
+    NAVIGATION_TO_ABOUT,
+    SCREEN_VIEW_ABOUT,
   ];
   const calls = (page: Page): Promise<string[]> =>
     page.evaluate(() => (window as unknown as { zorvexAnalytics: string[] }).zorvexAnalytics.slice());
@@ -148,19 +153,48 @@ test.describe('analytics of a reopened screen', () => {
     await expect.poll(() => calls(page)).toEqual(expected);
   });
 
-  test('after a reload on a screen, in the same order', async ({ page }) => {
-    await page.goto('harness.html?analytics=record');
+  test('after a reload of three screens: the launch and its ping again, and no navigation nor interceptor call for them', async ({
+    page,
+  }) => {
+    const pings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Ping url -> ')) pings.push(message.text());
+    });
+    await page.goto('harness.html?analytics=record&interceptor=record');
     await page
       .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'About', exact: true })
+      .getByRole('button', { name: 'Introduction', exact: true })
       .click();
-    await expect(
-      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
-    ).toHaveText('About');
+    const view = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+    await expect(view.getByRole('heading', { level: 1 })).toHaveText('Introduction');
+    await untilStill(page.locator('iframe'));
+    await view.locator('#link-app-about').click();
+    const aboutHeading = page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 });
+    await expect(aboutHeading).toHaveText('About');
+    const interceptorCalls = () =>
+      page.evaluate(() => (window as unknown as { zorvexInterceptorCalls: string[] }).zorvexInterceptorCalls);
+    await expect.poll(interceptorCalls).toContain('navigated /about');
+    expect(await calls(page)).toContain(NAVIGATION_TO_ABOUT);
+
     await page.reload();
-    await expect(
-      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
-    ).toHaveText('About');
-    await expect.poll(() => calls(page)).toEqual(expected);
+    await expect(aboutHeading).toHaveText('About');
+    await expect(page.locator('.zx-route--page')).toHaveCount(3);
+    const launch = expected.slice(0, expected.indexOf(LAUNCH) + 1);
+    await expect.poll(() => calls(page)).toEqual(launch);
+    // A reload is a new start of the page: it pings again.
+    await expect.poll(() => pings.length).toBe(2);
+
+    // The user's next move counts as ever, and is the first thing counted: nothing came for the
+    // reopened screens before it.
+    await page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }).click();
+    await expect(view.getByRole('heading', { level: 1 })).toHaveText('Introduction');
+    await untilStill(page.locator('iframe'));
+    await view.locator('#link-app-about').click();
+    await expect(aboutHeading).toHaveText('About');
+    const aboutNavigation = ['intercept /about', 'navigated /about'];
+    await expect.poll(interceptorCalls).toEqual([...aboutNavigation, ...aboutNavigation]);
+    await expect
+      .poll(() => calls(page))
+      .toEqual([...launch, NAVIGATION_TO_ABOUT, SCREEN_VIEW_ABOUT, NAVIGATION_TO_ABOUT, SCREEN_VIEW_ABOUT]);
   });
 });
