@@ -74,6 +74,12 @@ const FIXTURES: Readonly<Record<string, unknown>> = {
 
 const aboutBanner = { ...CANNED_BANNER, url: offerUrl, activityPaths: ['/about'] };
 
+/** `about-banner-at:<address>`: the about page's banner, its offer at an address a test serves. */
+function bannerAt(name: string): unknown {
+  const prefix = 'about-banner-at:';
+  return name.startsWith(prefix) ? { ...aboutBanner, url: name.slice(prefix.length) } : undefined;
+}
+
 /**
  * Answers that go wrong after a first good one (the banner on the about page): every later request
  * hangs, or is answered with a body far past any configuration's size. The requests made so far are
@@ -103,7 +109,7 @@ function misbehavingClient(how: 'hangs' | 'oversized'): HttpClient {
 export function gamificationFixtureClient(name: string): HttpClient | undefined {
   const misbehaving = MISBEHAVING[name];
   if (misbehaving) return misbehavingClient(misbehaving);
-  const fixture = FIXTURES[name];
+  const fixture = FIXTURES[name] ?? bannerAt(name);
   if (fixture === undefined) return undefined;
   const server = new SimulatedGamificationServer();
   return {
