@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { holdScript } from './support/hold-script';
 import { untilStill } from './support/still';
+import { EARLY_TAP_MS } from '../src/platform/early-start';
 
 // The start of the app at a screen's address, and what happens before its script has run.
 
@@ -77,6 +78,13 @@ test.describe('the first frames', () => {
 });
 
 test.describe('a tap before the script runs', () => {
+  const keptTaps = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { zxEarlyStart: { taps: unknown[] } }).zxEarlyStart.taps.length,
+    );
+  const prerendered = (page: Page, name: string) =>
+    page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name, exact: true });
+
   test('on a tile opens its page once the app has started, once', async ({ page }) => {
     const release = await holdScript(page);
     await page.goto('./', { waitUntil: 'commit' });
@@ -87,11 +95,7 @@ test.describe('a tap before the script runs', () => {
     // An impatient user taps twice; the second would have landed on the page opening.
     await tile.tap();
     await tile.tap();
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { zxEarlyStart: { taps: Element[] } }).zxEarlyStart.taps,
-      ),
-    ).toHaveLength(1);
+    expect(await keptTaps(page)).toBe(1);
 
     release();
     const screen = page.getByRole('region', { name: 'Web view page' });
@@ -105,16 +109,63 @@ test.describe('a tap before the script runs', () => {
     await expect(page.locator('.zx-route--page')).toHaveCount(1);
   });
 
+  test('on a tile, then on the menu button, opens the menu: the latest tap is the one done', async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await prerendered(page, 'Key Features').tap();
+    await prerendered(page, 'Open navigation menu').tap();
+    expect(await keptTaps(page)).toBe(1);
+    release();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  });
+
+  test(`made more than ${EARLY_TAP_MS} ms before the app started is dropped`, async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await prerendered(page, 'Key Features').tap();
+    await page.waitForTimeout(EARLY_TAP_MS + 200);
+    release();
+    // Started: the navigator has marked the page's history entry.
+    await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
+    // A tile tapped now opens its page; had the old tap been done, its page would lie beneath
+    // (navigations complete in the order they were made, those of the start-up first).
+    await prerendered(page, 'Safety').tap();
+    const screen = page.getByRole('region', { name: 'Web view page' });
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Safety');
+    await expect(page.locator('.zx-route--page')).toHaveCount(2);
+  });
+
+  test('at #/about, reached before the app started, is not done over About: the tiles hide, and a tap before goes', async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const tile = prerendered(page, 'Introduction');
+    await tile.tap();
+    // The address changes in the page before its script has run (typed in, a link, back).
+    await page.evaluate(() => {
+      location.hash = '#/about';
+    });
+    await expect(tile).toBeHidden();
+    await page.locator('.zx-app').tap({ position: { x: 100, y: 300 } });
+    expect(await keptTaps(page)).toBe(0);
+    release();
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
+    ).toHaveText('About');
+    await expect(page.locator('.zx-route--page')).toHaveCount(2);
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  });
+
   test("at a screen's address cannot reach the hidden dashboard", async ({ page }) => {
     const release = await holdScript(page);
     await page.goto('./#/about', { waitUntil: 'commit' });
     await expect(page.locator('.zx-page-tile').first()).toBeAttached();
     await page.locator('.zx-app').tap({ position: { x: 100, y: 300 } });
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { zxEarlyStart: { taps: Element[] } }).zxEarlyStart.taps,
-      ),
-    ).toHaveLength(0);
+    expect(await keptTaps(page)).toBe(0);
     release();
     await expect(
       page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
