@@ -48,6 +48,16 @@ const FIXTURES: Readonly<Record<string, unknown>> = {
       'Get the collection pass now and start watching tonight, at no extra cost for the first week of your membership',
     activityPaths: ['/about'],
   },
+  // A large title, as a publisher may set one, over a text and a button of ordinary length.
+  'about-banner-36': {
+    ...CANNED_BANNER,
+    url: offerUrl,
+    title: 'Movie night',
+    titleSize: 36,
+    text: 'Three new releases to rent at half price until Sunday.',
+    buttonText: 'Watch now',
+    activityPaths: ['/about'],
+  },
   'about-icon-long': {
     ...icon,
     title: 'Collect your weekly reward: five free rentals of any new release, this week only',
