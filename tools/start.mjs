@@ -33,7 +33,9 @@ function runningPreview() {
     } catch {
       continue;
     }
-    if (record?.command !== 'preview' || record.root !== ROOT || !Number.isInteger(record.pid)) continue;
+    // The browser tests serve their own build (mode e2e) beside it; only the shipped one counts.
+    const shipped = record?.command === 'preview' && record.mode === 'production' && record.root === ROOT;
+    if (!shipped || !Number.isInteger(record.pid)) continue;
     try {
       process.kill(record.pid, 0);
     } catch (error) {
