@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { holdScript } from './support/hold-script';
+import { untilStill } from './support/still';
+import { EARLY_TAP_MS } from '../src/platform/early-start';
 
 // The start of the app at a screen's address, and what happens before its script has run.
 
@@ -76,6 +78,13 @@ test.describe('the first frames', () => {
 });
 
 test.describe('a tap before the script runs', () => {
+  const keptTaps = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { zxEarlyStart: { taps: unknown[] } }).zxEarlyStart.taps.length,
+    );
+  const prerendered = (page: Page, name: string) =>
+    page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name, exact: true });
+
   test('on a tile opens its page once the app has started, once', async ({ page }) => {
     const release = await holdScript(page);
     await page.goto('./', { waitUntil: 'commit' });
@@ -86,11 +95,7 @@ test.describe('a tap before the script runs', () => {
     // An impatient user taps twice; the second would have landed on the page opening.
     await tile.tap();
     await tile.tap();
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { zxEarlyStart: { taps: Element[] } }).zxEarlyStart.taps,
-      ),
-    ).toHaveLength(1);
+    expect(await keptTaps(page)).toBe(1);
 
     release();
     const screen = page.getByRole('region', { name: 'Web view page' });
@@ -104,16 +109,63 @@ test.describe('a tap before the script runs', () => {
     await expect(page.locator('.zx-route--page')).toHaveCount(1);
   });
 
+  test('on a tile, then on the menu button, opens the menu: the latest tap is the one done', async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await prerendered(page, 'Key Features').tap();
+    await prerendered(page, 'Open navigation menu').tap();
+    expect(await keptTaps(page)).toBe(1);
+    release();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  });
+
+  test(`made more than ${EARLY_TAP_MS} ms before the app started is dropped`, async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    await prerendered(page, 'Key Features').tap();
+    await page.waitForTimeout(EARLY_TAP_MS + 200);
+    release();
+    // Started: the navigator has marked the page's history entry.
+    await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
+    // A tile tapped now opens its page; had the old tap been done, its page would lie beneath
+    // (navigations complete in the order they were made, those of the start-up first).
+    await prerendered(page, 'Safety').tap();
+    const screen = page.getByRole('region', { name: 'Web view page' });
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Safety');
+    await expect(page.locator('.zx-route--page')).toHaveCount(2);
+  });
+
+  test('at #/about, reached before the app started, is not done over About: the tiles hide, and a tap before goes', async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const tile = prerendered(page, 'Introduction');
+    await tile.tap();
+    // The address changes in the page before its script has run (typed in, a link, back).
+    await page.evaluate(() => {
+      location.hash = '#/about';
+    });
+    await expect(tile).toBeHidden();
+    await page.locator('.zx-app').tap({ position: { x: 100, y: 300 } });
+    expect(await keptTaps(page)).toBe(0);
+    release();
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
+    ).toHaveText('About');
+    await expect(page.locator('.zx-route--page')).toHaveCount(2);
+    await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+  });
+
   test("at a screen's address cannot reach the hidden dashboard", async ({ page }) => {
     const release = await holdScript(page);
     await page.goto('./#/about', { waitUntil: 'commit' });
     await expect(page.locator('.zx-page-tile').first()).toBeAttached();
     await page.locator('.zx-app').tap({ position: { x: 100, y: 300 } });
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { zxEarlyStart: { taps: Element[] } }).zxEarlyStart.taps,
-      ),
-    ).toHaveLength(0);
+    expect(await keptTaps(page)).toBe(0);
     release();
     await expect(
       page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
@@ -123,6 +175,10 @@ test.describe('a tap before the script runs', () => {
 });
 
 test.describe('analytics of a reopened screen', () => {
+  const LAUNCH =
+    'flurry logEvent "v3-app-launch" {"builderVersion":"2.55.0","packageName":"com.Zorvexapk.zx","projectId":"2962750"}';
+  const NAVIGATION_TO_ABOUT = 'flurry logEvent "v3-navigation" {"to":"AboutConfig"}';
+  const SCREEN_VIEW_ABOUT = 'firebase screen_view About AboutConfig';
   const expected = [
     'flurry prepare',
     'flurry build "QWTRPLKM27HD8VBNC5XA"',
@@ -131,9 +187,9 @@ test.describe('analytics of a reopened screen', () => {
     'flurry setDataSaleOptOut true',
     'flurry setUserId "2962750"',
     'flurry setVersionName "2.55.0"',
-    'flurry logEvent "v3-app-launch" {"builderVersion":"2.55.0","packageName":"com.Zorvexapk.zx","projectId":"2962750"}',
-    'flurry logEvent "v3-navigation" {"to":"AboutConfig"}',
-    'firebase screen_view About AboutConfig',
+    LAUNCH,
+    NAVIGATION_TO_ABOUT,
+    SCREEN_VIEW_ABOUT,
   ];
   const calls = (page: Page): Promise<string[]> =>
     page.evaluate(() => (window as unknown as { zorvexAnalytics: string[] }).zorvexAnalytics.slice());
@@ -148,19 +204,48 @@ test.describe('analytics of a reopened screen', () => {
     await expect.poll(() => calls(page)).toEqual(expected);
   });
 
-  test('after a reload on a screen, in the same order', async ({ page }) => {
-    await page.goto('harness.html?analytics=record');
+  test('after a reload of three screens: the launch and its ping again, and no navigation nor interceptor call for them', async ({
+    page,
+  }) => {
+    const pings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Ping url -> ')) pings.push(message.text());
+    });
+    await page.goto('harness.html?analytics=record&interceptor=record');
     await page
       .getByRole('region', { name: 'Dashboard page' })
-      .getByRole('button', { name: 'About', exact: true })
+      .getByRole('button', { name: 'Introduction', exact: true })
       .click();
-    await expect(
-      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
-    ).toHaveText('About');
+    const view = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+    await expect(view.getByRole('heading', { level: 1 })).toHaveText('Introduction');
+    await untilStill(page.locator('iframe'));
+    await view.locator('#link-app-about').click();
+    const aboutHeading = page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 });
+    await expect(aboutHeading).toHaveText('About');
+    const interceptorCalls = () =>
+      page.evaluate(() => (window as unknown as { zorvexInterceptorCalls: string[] }).zorvexInterceptorCalls);
+    await expect.poll(interceptorCalls).toContain('navigated /about');
+    expect(await calls(page)).toContain(NAVIGATION_TO_ABOUT);
+
     await page.reload();
-    await expect(
-      page.getByRole('region', { name: 'About page' }).getByRole('heading', { level: 1 }),
-    ).toHaveText('About');
-    await expect.poll(() => calls(page)).toEqual(expected);
+    await expect(aboutHeading).toHaveText('About');
+    await expect(page.locator('.zx-route--page')).toHaveCount(3);
+    const launch = expected.slice(0, expected.indexOf(LAUNCH) + 1);
+    await expect.poll(() => calls(page)).toEqual(launch);
+    // A reload is a new start of the page: it pings again.
+    await expect.poll(() => pings.length).toBe(2);
+
+    // The user's next move counts as ever, and is the first thing counted: nothing came for the
+    // reopened screens before it.
+    await page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }).click();
+    await expect(view.getByRole('heading', { level: 1 })).toHaveText('Introduction');
+    await untilStill(page.locator('iframe'));
+    await view.locator('#link-app-about').click();
+    await expect(aboutHeading).toHaveText('About');
+    const aboutNavigation = ['intercept /about', 'navigated /about'];
+    await expect.poll(interceptorCalls).toEqual([...aboutNavigation, ...aboutNavigation]);
+    await expect
+      .poll(() => calls(page))
+      .toEqual([...launch, NAVIGATION_TO_ABOUT, SCREEN_VIEW_ABOUT, NAVIGATION_TO_ABOUT, SCREEN_VIEW_ABOUT]);
   });
 });

@@ -181,7 +181,7 @@ test.describe('dragging the open drawer', () => {
   });
 });
 
-test.describe('focus rings', () => {
+test.describe('focus rings and hover marks', () => {
   /** The titles of the drawer's elements that draw a focus ring. */
   const rings = (page: Page) =>
     drawer(page).evaluate((panel) =>
@@ -189,19 +189,31 @@ test.describe('focus rings', () => {
         .filter((el) => el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none')
         .map((el) => (el.querySelector('.zx-drawer-row-title') ?? el).textContent?.trim() ?? ''),
     );
+  /** The titles of the rows drawn on a background of their own (hovered or pressed). */
+  const shaded = (page: Page) =>
+    drawer(page).evaluate((panel) =>
+      [...panel.querySelectorAll('.zx-drawer-row-button')]
+        .filter((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)')
+        .map((el) => el.querySelector('.zx-drawer-row-title')?.textContent?.trim() ?? ''),
+    );
   const firstRow = (page: Page) => drawer(page).getByRole('button', { name: 'Dashboard' });
 
-  test('a drawer pulled out by a swipe that ends on its first row shows no ring; a key brings one', async ({
+  test('a drawer pulled out by a swipe that ends on its first row shows no ring nor hover mark; a key brings a ring, a mouse a mark', async ({
     page,
   }) => {
-    // The finger lifts over where the first row lies once the drawer is out.
+    // A desktop's mouse pointer rests where the first row comes to lie, and the finger lifts there.
+    await page.mouse.move(100, 197);
     await swipe(page, line({ x: 3, y: 197 }, { x: 243, y: 197 }, 8));
     await expectOpen(page, 'left');
     await expect(firstRow(page)).toBeVisible();
+    expect(await firstRow(page).evaluate((el) => el.matches(':hover'))).toBe(true);
     expect(await rings(page)).toEqual([]);
+    expect(await shaded(page)).toEqual([]);
     await page.keyboard.press('Tab');
     await expect(firstRow(page)).toBeFocused();
     expect(await rings(page)).toEqual(['Dashboard']);
+    await page.mouse.move(110, 197);
+    await expect.poll(() => shaded(page)).toEqual(['Dashboard']);
   });
 
   test('a drawer opened with the menu button shows no ring either', async ({ page }) => {

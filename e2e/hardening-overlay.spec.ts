@@ -24,13 +24,11 @@ function inside(inner: Box, outer: Box): boolean {
   );
 }
 
-const share = (part: Box, whole: Box) => (part.width * part.height) / (whole.width * whole.height);
-
 for (const viewport of [
   { width: 412, height: 915 },
   { width: 915, height: 412 },
 ]) {
-  test(`an oversized banner at ${viewport.width}x${viewport.height} covers at most 40 % and keeps its close control on screen`, async ({
+  test(`an oversized banner at ${viewport.width}x${viewport.height} stays on screen with its close control, its sizes bounded at 200 px`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
@@ -42,13 +40,12 @@ for (const viewport of [
     const close = banner.getByRole('button', { name: 'Close' });
     expect(inside(await box(close), region)).toBe(true);
     expect(inside(card, region)).toBe(true);
-    expect(share(card, region)).toBeLessThanOrEqual(0.4);
     expect(
       await banner
         .locator('p')
         .first()
         .evaluate((title) => getComputedStyle(title).fontSize),
-    ).toBe('32px');
+    ).toBe('200px');
     // Clipped at the cap, each text stays whole in the accessibility tree.
     await expect(about.getByRole('complementary', { name: 'Title '.repeat(200).trim() })).toHaveCount(1);
     await expect(banner).toHaveAccessibleDescription('Some text '.repeat(400).trim());
@@ -59,15 +56,16 @@ for (const viewport of [
   });
 }
 
-test('an oversized icon stays a small part of the screen with its tile on screen', async ({ page }) => {
+test('an oversized icon stays below the app bar with its tile on screen', async ({ page }) => {
   await page.goto(harness('about-icon-oversized'));
   const about = screen(page, 'About page');
   const tile = about.getByRole('button', { name: /^Title/ });
   await expect(tile).toBeVisible({ timeout: 10_000 });
   const region = await box(about);
   const row = await box(about.locator('.zx-gam-icon-row'));
+  const bar = await box(about.locator('.zx-app-bar'));
   expect(inside(await box(tile), region)).toBe(true);
-  expect(row.height / region.height).toBeLessThanOrEqual(0.3);
+  expect(row.y).toBeGreaterThanOrEqual(bar.y + bar.height);
   // The back control above stays reachable.
   await about.getByRole('button', { name: 'Back' }).click();
   await expect(screen(page, 'Dashboard page')).toBeVisible();
@@ -116,8 +114,27 @@ test('a banner with long texts that fit its cap shows each of them whole', async
   const card = await box(banner);
   for (const part of [title, text, action, banner.getByRole('button', { name: 'Close' })])
     expect(inside(await box(part), card)).toBe(true);
-  expect(share(card, await box(about))).toBeLessThanOrEqual(0.4);
 });
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 915, height: 412 },
+]) {
+  test(`a 36 px banner title is drawn at 36 px, and the banner shows whole at ${viewport.width}x${viewport.height}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto(harness('about-banner-36'));
+    const about = screen(page, 'About page');
+    const banner = about.getByRole('complementary');
+    await expect(banner).toBeVisible({ timeout: 10_000 });
+    const title = banner.locator('p').first();
+    expect(await title.evaluate((el) => getComputedStyle(el).fontSize)).toBe('36px');
+    for (const part of [title, banner.locator('p').nth(1), banner.getByRole('button', { name: /^Watch/ })])
+      expect(await showsWhole(part)).toBe(true);
+    expect(inside(await box(banner), await box(about))).toBe(true);
+  });
+}
 
 test('an icon label of a few lines is shown whole', async ({ page }) => {
   await page.goto(harness('about-icon-long'));

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { PAGE_TITLES } from './support/app-pages';
+import { line, swipe } from './support/touch';
 
 const ENTRIES = ['Dashboard', '---', ...PAGE_TITLES];
 
@@ -113,6 +114,50 @@ test.describe('on a short screen', () => {
         .locator('.zx-drawer-list')
         .evaluate((el) => el.scrollTop),
     ).toBe(offset);
+  });
+});
+
+test.describe('on the smallest phone, 320 by 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the list scrolls to its last row, and every title is whole or ends in "…"', async ({ page }) => {
+    await openDrawer(page);
+    const list = drawer(page).locator('.zx-drawer-list');
+    const last = drawer(page).getByRole('button', { name: PAGE_TITLES.at(-1), exact: true });
+    const wholeInList = () =>
+      last.evaluate((row) => {
+        const box = row.getBoundingClientRect();
+        const room = row.closest('.zx-drawer-list')!.getBoundingClientRect();
+        // Within a pixel: the list's height is not a whole number of pixels.
+        return box.top >= room.top - 1 && box.bottom <= room.bottom + 1;
+      });
+    expect(await wholeInList()).toBe(false);
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await swipe(page, line({ x, y: box.y + box.height - 10 }, { x, y: box.y + 10 }, 8));
+    await expect.poll(wholeInList).toBe(true);
+
+    const titles = await drawer(page)
+      .locator('.zx-drawer-row-title')
+      .evaluateAll((spans) =>
+        spans.map((span) => {
+          const style = getComputedStyle(span);
+          const panel = span.closest('[role="dialog"]')!.getBoundingClientRect();
+          return {
+            title: span.textContent,
+            inPanel: span.getBoundingClientRect().right <= panel.right,
+            // Cut, it draws "…" at its end: clipped on one line with an ellipsis.
+            whole:
+              span.scrollWidth <= span.clientWidth ||
+              (style.textOverflow === 'ellipsis' &&
+                style.overflowX === 'hidden' &&
+                style.whiteSpace === 'nowrap'),
+          };
+        }),
+      );
+    expect(titles.map((t) => t.title)).toEqual(['Dashboard', ...PAGE_TITLES, 'About']);
+    // One title is long enough to end in "…" here.
+    expect(titles.filter((t) => !t.inPanel || !t.whole)).toEqual([]);
   });
 });
 

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { ELSEWHERE_OFFER_URL, GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
 import { devLog } from './support/dev-log';
 import { untilStill } from './support/still';
@@ -191,17 +193,70 @@ test('a page that cannot be reached is replaced by the error page, whose control
   await expect(page.getByRole('region', { name: 'Dashboard page', exact: true })).toBeVisible();
 });
 
-test('when a later load of the page fails because its server went away, the error page shows', async ({
+/** Where the sheet's frame is, when it shows one of the app's own documents. */
+const sheetDocument = (page: Page) =>
+  sheet(page)
+    .locator('iframe')
+    .evaluate((frame: HTMLIFrameElement) => {
+      try {
+        return new URL(frame.contentWindow!.location.href).pathname;
+      } catch {
+        return 'another origin';
+      }
+    });
+
+for (const status of [404, 500]) {
+  test(`an offer whose host answers ${status} and lets the app read it shows the app's error page`, async ({
+    page,
+  }) => {
+    await page.route(OFFER_URL, (route) =>
+      route.fulfill({
+        status,
+        contentType: 'text/html',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '<!doctype html><h1>The host says no</h1>',
+      }),
+    );
+    await openSheet(page);
+    await expect(offer(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    expect(await sheetDocument(page)).toMatch(/\/assets\/error_page\.html$/);
+  });
+}
+
+test("an offer whose host answers 404 without letting the app read it shows the host's own page", async ({
   page,
 }) => {
+  // A host of its own: Playwright's stand-in answers would let the app read them.
+  const host = createServer((_request, response) => {
+    response.writeHead(404, { 'content-type': 'text/html' }).end('<!doctype html><h1>Not here</h1>');
+  });
+  await new Promise<void>((listening) => host.listen(0, '127.0.0.1', listening));
+  try {
+    const url = `http://127.0.0.1:${(host.address() as AddressInfo).port}/offer.html`;
+    await openSheet(page, `about-banner-at:${url}`);
+    // What a browser lets the app know (README, "Hosting"): that the host answered, not how.
+    await expect(offer(page).getByRole('heading', { name: 'Not here' })).toBeVisible();
+    expect(await sheetDocument(page)).toBe('another origin');
+  } finally {
+    await new Promise((closed) => host.close(closed));
+  }
+});
+
+test('the sheet asks a host once: its first load is probed, the loads that follow are not', async ({
+  page,
+}) => {
+  const probes: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'document' && request.url().startsWith(STUB_ORIGIN + '/gamification/'))
+      probes.push(new URL(request.url()).pathname);
+  });
   await serveOffer(page);
   await openSheet(page);
   await expect(offer(page).getByRole('heading', { name: "Today's offer" })).toBeVisible();
-  // The connection drops: the page's own link fails, and so does everything else from its server.
-  await page.route(`${STUB_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
   await offer(page).getByRole('link', { name: 'More offers' }).click();
-  await expect(offer(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
-  await expect(sheet(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(offer(page).getByRole('heading', { name: 'More offers' })).toBeVisible();
+  await untilStill(sheet(page).locator('iframe'));
+  expect(probes).toEqual([GAMIFICATION_OFFER_PATH]);
 });
 
 test('the page gets no location even where the app has it, and opens no window', async ({

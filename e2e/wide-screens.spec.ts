@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-/** No tile grows past this on a screen wider than a phone held upright. */
-const TILE_LIMIT = 420;
 /** A readable line: 40rem of the root's 16px, plus the padding around it. */
 const LINE_LIMIT = 40 * 16 + 32;
 
@@ -26,13 +24,6 @@ async function boxes(page: Page, selector: string): Promise<Box[]> {
     );
 }
 
-/** The part of the dashboard the grid shows on the first screen: below the app bar, above the banner strip. */
-async function firstScreen(page: Page) {
-  const bar = await dashboard(page).locator('.zx-app-bar').boundingBox();
-  const strip = await dashboard(page).locator('.zx-banner-strip').boundingBox();
-  return { top: bar!.y + bar!.height, bottom: strip!.y, width: page.viewportSize()!.width };
-}
-
 async function loadedDashboard(page: Page) {
   await page.goto('./');
   await expect(dashboard(page)).toBeVisible();
@@ -50,28 +41,22 @@ for (const { width, height, what } of WIDE) {
   test.describe(`${width}x${height}, ${what}`, () => {
     test.use({ viewport: { width, height } });
 
-    test('tiles stay at most 420 wide, square, and whole page tiles show on the first screen', async ({
-      page,
-    }, testInfo) => {
+    test('each tile is as wide as the grid and square, in list order', async ({ page }, testInfo) => {
       await loadedDashboard(page);
       await page.screenshot({ path: testInfo.outputPath(`dashboard-${width}x${height}.png`) });
+      const grid = await dashboard(page).locator('.zx-dashboard-grid').boundingBox();
+      expect(grid).toMatchObject({ x: 0, width });
       const cells = await boxes(page, '.zx-dashboard-cell');
       expect(cells).toHaveLength(12);
       for (const cell of cells) {
-        expect(cell.width).toBeLessThanOrEqual(TILE_LIMIT);
-        expect(Math.abs(cell.width - cell.height)).toBeLessThan(1);
+        expect(cell.x).toBe(0);
+        expect(cell.width).toBeCloseTo(width, 0);
+        expect(cell.height).toBeCloseTo(width, 0);
       }
-      const screen = await firstScreen(page);
-      const whole = (await boxes(page, '.zx-page-tile')).filter(
-        (tile) =>
-          tile.y >= screen.top &&
-          tile.y + tile.height <= screen.bottom &&
-          tile.x + tile.width <= screen.width,
-      );
-      expect(whole.length).toBeGreaterThanOrEqual(1);
-      // Tiles keep their list order, row by row.
-      const order = cells.map((cell) => [Math.round(cell.y), Math.round(cell.x)]);
-      expect(order).toEqual([...order].sort((a, b) => a[0]! - b[0]! || a[1]! - b[1]!));
+      // One tile a row, in list order.
+      const tops = cells.map((cell) => cell.y);
+      expect(tops).toEqual([...tops].sort((a, b) => a - b));
+      expect(new Set(tops.map(Math.round)).size).toBe(12);
     });
 
     test('the about page and a custom page keep readable lines', async ({ page }, testInfo) => {
@@ -96,6 +81,23 @@ for (const { width, height, what } of WIDE) {
     });
   });
 }
+
+test.describe('915x412, a phone in landscape with its notch at one side and round corners', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('tiles keep clear of the safe-area insets, as wide as the room between them and square', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { left: 40, right: 30 } });
+    await loadedDashboard(page);
+    for (const cell of await boxes(page, '.zx-dashboard-cell')) {
+      expect(cell.x).toBeCloseTo(40, 0);
+      expect(cell.width).toBeCloseTo(915 - 40 - 30, 0);
+      expect(cell.height).toBeCloseTo(cell.width, 0);
+    }
+  });
+});
 
 test.describe('412x915, a phone held upright', () => {
   test('keeps one column of full-width square tiles', async ({ page }, testInfo) => {

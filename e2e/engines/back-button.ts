@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
 import { INTRODUCTION_ROUTE } from '../support/app-pages';
-import { INTRODUCTION, expectPageScreen, expectScreen } from './app-screens';
+import { INTRODUCTION, expectPageScreen, expectScreen, expectView } from './app-screens';
 import type { Engine, EngineDriver } from './driver';
 import { OsInput } from './os-input';
 import type { BackButton } from './os-input';
@@ -48,11 +48,18 @@ function screenPoint(arg: {
   return { x: left + x + box.left + box.width / 2, y: top + y + box.top + Math.min(box.height / 2, 20) };
 }
 
+const GUIDE_HEADING = 'How to use this guide';
+
 /**
  * The browser's own back button as users press it, after a reload or a load at a screen's address:
- * each ends on the dashboard, and one more press leaves the app.
+ * each ends on the dashboard, and one more press leaves the app. With `otherBacks`, a page's script
+ * going back (`history.back()`) and the driver's back take one of those journeys too.
  */
-export function defineBackButtonJourneys(engineName: string, launch: () => Promise<HeadfulEngine>): void {
+export function defineBackButtonJourneys(
+  engineName: string,
+  launch: () => Promise<HeadfulEngine>,
+  { otherBacks = false } = {},
+): void {
   describe(`${engineName}, its own back button`, () => {
     let engine: HeadfulEngine | undefined;
     let driver: EngineDriver | undefined;
@@ -120,6 +127,47 @@ export function defineBackButtonJourneys(engineName: string, launch: () => Promi
       await open(`./#${INTRODUCTION_ROUTE}`);
       await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
       await tap('h1', true);
+      await pressBack();
+      await expectScreen(driver!, 'Dashboard page');
+      await pressBack();
+      await expectLeft();
+    });
+
+    const backs = {
+      'its back button': pressBack,
+      ...(otherBacks
+        ? {
+            'history.back()': () => driver!.evaluate(() => history.back()),
+            "the driver's back": () => driver!.back(),
+          }
+        : {}),
+    };
+    for (const [name, back] of Object.entries(backs)) {
+      test(`after a load at a page's address and a link in its document, ${name} steps back in it, closes it, then leaves`, async () => {
+        await open(`./#${INTRODUCTION_ROUTE}`);
+        await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
+        await tap('#link-more', true);
+        await expectView(driver!, INTRODUCTION.title, GUIDE_HEADING);
+        await back();
+        await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
+        await back();
+        await expectScreen(driver!, 'Dashboard page');
+        await back();
+        await expectLeft();
+      });
+    }
+
+    test("after a reload in a page's second document", async () => {
+      await open('./');
+      await expectScreen(driver!, 'Dashboard page');
+      await tap('.zx-route--top button', false, INTRODUCTION.title);
+      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
+      await tap('#link-more', true);
+      await expectView(driver!, INTRODUCTION.title, GUIDE_HEADING);
+      await driver!.reload();
+      await expectView(driver!, INTRODUCTION.title, GUIDE_HEADING);
+      await pressBack();
+      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
       await pressBack();
       await expectScreen(driver!, 'Dashboard page');
       await pressBack();

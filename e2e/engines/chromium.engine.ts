@@ -3,4 +3,4 @@ import { launchChromium, launchHeadfulChromium } from './chromium-engine';
 import { defineJourneys } from './journeys';
 
 defineJourneys('Chromium', launchChromium);
-defineBackButtonJourneys('Chromium', launchHeadfulChromium);
+defineBackButtonJourneys('Chromium', launchHeadfulChromium, { otherBacks: true });

@@ -17,6 +17,13 @@ function drawerRings(): string[] {
     .map((el) => (el.querySelector('.zx-drawer-row-title') ?? el).textContent?.trim() ?? '');
 }
 
+/** The titles of the drawer's rows drawn on a background of their own (hovered or pressed). */
+function shadedRows(): string[] {
+  return [...document.querySelectorAll('.zx-drawer-row-button')]
+    .filter((el) => getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)')
+    .map((el) => el.querySelector('.zx-drawer-row-title')?.textContent?.trim() ?? '');
+}
+
 describe('Firefox ESR on a desktop with a touch screen', () => {
   let browser: Browser | undefined;
   let page: Page;
@@ -60,18 +67,22 @@ describe('Firefox ESR on a desktop with a touch screen', () => {
       });
   });
 
-  test('a drawer pulled out by an edge swipe shows no focus ring; Tab brings one to its first row', async () => {
+  test('a drawer pulled out by an edge swipe shows no focus ring nor hover mark; Tab brings a ring, a mouse a mark', async () => {
     await open('./', 'Dashboard page');
     await page.waitForSelector('aria/Open navigation menu[role="button"]');
-    // The finger lifts over where the first row lies once the drawer is out.
+    // The mouse pointer rests, and the finger lifts, over where the first row lies once the drawer is out.
+    await page.mouse.move(100, 197);
     await page.touchscreen.touchStart(3, 197);
     for (let x = 33; x <= 243; x += 30) await page.touchscreen.touchMove(x, 197);
     await page.touchscreen.touchEnd();
     await page.waitForSelector('aria/Dashboard[role="button"]');
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('dialog');
     expect(await page.evaluate(drawerRings)).toEqual([]);
+    expect(await page.evaluate(shadedRows)).toEqual([]);
     await page.keyboard.press('Tab');
     await expect.poll(() => page.evaluate(drawerRings)).toEqual(['Dashboard']);
+    await page.mouse.move(110, 197);
+    await expect.poll(() => page.evaluate(shadedRows)).toEqual(['Dashboard']);
   });
 
   test("the gamification icon's image is drawn in the icon colour", async () => {

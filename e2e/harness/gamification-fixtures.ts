@@ -48,6 +48,16 @@ const FIXTURES: Readonly<Record<string, unknown>> = {
       'Get the collection pass now and start watching tonight, at no extra cost for the first week of your membership',
     activityPaths: ['/about'],
   },
+  // A large title, as a publisher may set one, over a text and a button of ordinary length.
+  'about-banner-36': {
+    ...CANNED_BANNER,
+    url: offerUrl,
+    title: 'Movie night',
+    titleSize: 36,
+    text: 'Three new releases to rent at half price until Sunday.',
+    buttonText: 'Watch now',
+    activityPaths: ['/about'],
+  },
   'about-icon-long': {
     ...icon,
     title: 'Collect your weekly reward: five free rentals of any new release, this week only',
@@ -73,6 +83,12 @@ const FIXTURES: Readonly<Record<string, unknown>> = {
 };
 
 const aboutBanner = { ...CANNED_BANNER, url: offerUrl, activityPaths: ['/about'] };
+
+/** `about-banner-at:<address>`: the about page's banner, its offer at an address a test serves. */
+function bannerAt(name: string): unknown {
+  const prefix = 'about-banner-at:';
+  return name.startsWith(prefix) ? { ...aboutBanner, url: name.slice(prefix.length) } : undefined;
+}
 
 /**
  * Answers that go wrong after a first good one (the banner on the about page): every later request
@@ -103,7 +119,7 @@ function misbehavingClient(how: 'hangs' | 'oversized'): HttpClient {
 export function gamificationFixtureClient(name: string): HttpClient | undefined {
   const misbehaving = MISBEHAVING[name];
   if (misbehaving) return misbehavingClient(misbehaving);
-  const fixture = FIXTURES[name];
+  const fixture = FIXTURES[name] ?? bannerAt(name);
   if (fixture === undefined) return undefined;
   const server = new SimulatedGamificationServer();
   return {

@@ -44,14 +44,23 @@ Object.assign(window, {
 });
 // failingInterceptor=<message>: an interceptor whose every answer is that error.
 const failure = query.get('failingInterceptor');
-const interceptors = failure
-  ? [
-      {
-        intercept: () => Promise.reject(new Error(failure)),
-        onNavigated: () => undefined,
-      },
-    ]
-  : [];
+// interceptor=record: an interceptor that writes each call it gets to `zorvexInterceptorCalls`.
+const interceptorCalls: string[] = [];
+Object.assign(window, { zorvexInterceptorCalls: interceptorCalls });
+const interceptors = [
+  ...(failure ? [{ intercept: () => Promise.reject(new Error(failure)), onNavigated: () => undefined }] : []),
+  ...(query.get('interceptor') === 'record'
+    ? [
+        {
+          intercept: async (target: { route: string }) => {
+            interceptorCalls.push(`intercept ${target.route}`);
+            return false;
+          },
+          onNavigated: (target: { route: string }) => void interceptorCalls.push(`navigated ${target.route}`),
+        },
+      ]
+    : []),
+];
 
 // failingDevice=<message>: the device information throws that error, inside the start-up's ad step.
 const deviceFailure = query.get('failingDevice');

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { NavigatorController } from '../toolkit/navigator';
 import type { AppBarAction } from './app-bar-action';
 import { isRtl } from './direction';
+import { useMouseHover } from './mouse-hover';
 
 /** Where the menu's top sits below the top of its button. */
 export const MENU_OFFSET = 50;
@@ -43,6 +44,7 @@ function OverflowMenu(props: {
   readonly onChoose: (action: AppBarAction) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
+  const hover = useMouseHover();
   useLayoutEffect(() => {
     list.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
   }, []);
@@ -62,6 +64,7 @@ function OverflowMenu(props: {
       role="menu"
       style={{ top: `${top}px`, [rtl ? 'left' : 'right']: `${end}px` }}
       onKeyDown={onKeyDown}
+      {...hover}
     >
       {props.actions.map((action) => (
         <button

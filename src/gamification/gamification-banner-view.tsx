@@ -41,7 +41,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
           style={{
             fontFamily: titleFont,
             color: argbCss(banner.titleColor),
-            fontSize: `${boundedTextSize(banner.titleSize)}px`,
+            fontSize: boundedTextSize(banner.titleSize),
           }}
         >
           <bdi>{banner.title}</bdi>
@@ -56,7 +56,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
         style={{
           fontFamily: textFont,
           color: argbCss(banner.textColor),
-          fontSize: `${boundedTextSize(banner.textSize)}px`,
+          fontSize: boundedTextSize(banner.textSize),
         }}
       >
         <bdi>{banner.text}</bdi>
@@ -70,7 +70,7 @@ export function GamificationBannerView({ banner, onClose, onOpen }: Gamification
             background: argbCss(banner.buttonColor),
             fontFamily: textFont,
             color: argbCss(banner.buttonTextColor),
-            fontSize: `${boundedTextSize(banner.textSize)}px`,
+            fontSize: boundedTextSize(banner.textSize),
           }}
           onClick={() => {
             onClose();

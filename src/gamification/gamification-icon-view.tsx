@@ -48,7 +48,7 @@ export function GamificationIconView({ icon, onClose, onOpen }: GamificationIcon
         style={{
           fontFamily: titleFont,
           color: argbCss(icon.titleColor),
-          fontSize: `${boundedTextSize(icon.titleSize)}px`,
+          fontSize: boundedTextSize(icon.titleSize),
           pointerEvents: 'auto',
         }}
       >

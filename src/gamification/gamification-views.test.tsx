@@ -67,10 +67,11 @@ describe('GamificationBannerView', () => {
   });
 
   it.each([
-    ['far too large', 1e6, '32px', '32px'],
-    ['negative', -4, '8px', '8px'],
-    ['tiny', 0.5, '8px', '8px'],
-  ])('keeps %s text sizes within what fits the screen', (_name, size, title, text) => {
+    ['a large title size', 36, '36px', '36px'],
+    ['a tiny size', 6, '6px', '6px'],
+    ['a size far above any title', 1e6, '200px', '200px'],
+    ['a size of no text', -4, '', ''],
+  ])('draws %s as given, bounding only the absurd', (_name, size, title, text) => {
     draw(
       <GamificationBannerView
         banner={{ ...banner, titleSize: size, textSize: size }}
@@ -154,7 +155,7 @@ describe('GamificationIconView', () => {
     expect(calls).toEqual(['close', 'open ' + icon.url]);
   });
 
-  it('keeps an oversized label size within what fits the screen', () => {
+  it('draws an absurd label size at the largest drawn', () => {
     draw(
       <GamificationIconView
         icon={{ ...icon, titleSize: 300 }}
@@ -162,7 +163,7 @@ describe('GamificationIconView', () => {
         onOpen={() => undefined}
       />,
     );
-    expect((screen.getByText('Title').parentElement as HTMLElement).style.fontSize).toBe('32px');
+    expect((screen.getByText('Title').parentElement as HTMLElement).style.fontSize).toBe('200px');
   });
 
   it('loads no image and opens nothing for addresses that are not web addresses', () => {

@@ -1,8 +1,14 @@
-/** The smallest and largest text a server-given size may ask for, in CSS pixels. */
-export const TEXT_SIZE_RANGE = { min: 8, max: 32 } as const;
+/**
+ * The largest text size drawn, in CSS pixels: far above any real title, and still one glyph that
+ * fits beside the banner's close control on the narrowest phone. Larger sizes are drawn at it.
+ */
+export const TEXT_SIZE_LIMIT = 200;
 
-/** A configured text size kept within what a phone screen can show beside the close control. */
-export function boundedTextSize(size: number): number {
-  if (!Number.isFinite(size)) return TEXT_SIZE_RANGE.min;
-  return Math.min(Math.max(size, TEXT_SIZE_RANGE.min), TEXT_SIZE_RANGE.max);
+/**
+ * A configured text size as drawn: as given up to `TEXT_SIZE_LIMIT`; none (the overlay's own size)
+ * for one that names no size at all (zero, negative, not a number).
+ */
+export function boundedTextSize(size: number): string | undefined {
+  if (Number.isNaN(size) || size <= 0) return undefined;
+  return `${Math.min(size, TEXT_SIZE_LIMIT)}px`;
 }

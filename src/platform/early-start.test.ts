@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   DEEP_START_ATTRIBUTE,
   EARLY_START_KEY,
+  EARLY_TAP_MS,
   showEarlyStartScreens,
   startEarly,
   takeOverEarlyStart,
@@ -41,25 +42,50 @@ describe('the early start', () => {
     expect(document.documentElement.hasAttribute(DEEP_START_ATTRIBUTE)).toBe(false);
   });
 
-  it('keeps the first tap on a control of the app, and none once the app has taken over', () => {
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  const keptTime = (): number =>
+    (window as unknown as Record<string, { taps: { time: number }[] }>)[EARLY_START_KEY]!.taps[0]!.time;
+
+  it('keeps the latest tap on a control of the app, and none once the app has taken over', () => {
     document.body.innerHTML =
       '<button id="outside">x</button><div id="app"><button id="a"><img /></button><button id="b"></button></div>';
     runHeadScript();
-    const byId = (id: string) => document.getElementById(id) as HTMLElement;
-    byId('outside').click();
     (byId('a').firstElementChild as HTMLElement).click();
     byId('b').click();
-    expect(takeOverEarlyStart().tap).toBe(byId('a'));
-    byId('b').click();
+    byId('outside').click();
+    expect(takeOverEarlyStart().tap).toBe(byId('b'));
+    byId('a').click();
     expect(takeOverEarlyStart().tap).toBeUndefined();
   });
 
-  it('drops a kept tap whose control is gone from the page', () => {
+  it.each([
+    [EARLY_TAP_MS - 1, true],
+    [EARLY_TAP_MS + 1, false],
+  ])('hands over a tap made %d ms before the app took over: %s', (age, handed) => {
     document.body.innerHTML = '<div id="app"><button id="a"></button></div>';
     runHeadScript();
-    const control = document.getElementById('a') as HTMLElement;
-    control.click();
-    control.remove();
+    byId('a').click();
+    expect(takeOverEarlyStart(keptTime() + age).tap).toBe(handed ? byId('a') : undefined);
+  });
+
+  it.each([
+    ['is gone from the page', () => byId('a').remove()],
+    ['is on a screen the app covered with another', () => byId('screen').setAttribute('inert', '')],
+  ])('drops a kept tap whose control %s', (_how, change) => {
+    document.body.innerHTML = '<div id="app"><div id="screen"><button id="a"></button></div></div>';
+    runHeadScript();
+    byId('a').click();
+    change();
+    expect(takeOverEarlyStart().tap).toBeUndefined();
+  });
+
+  it("drops a kept tap when the address changes, and hides the screen at another screen's address", () => {
+    document.body.innerHTML = '<div id="app"><button id="a"></button></div>';
+    runHeadScript();
+    byId('a').click();
+    window.location.hash = '#/about';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(document.documentElement.hasAttribute(DEEP_START_ATTRIBUTE)).toBe(true);
     expect(takeOverEarlyStart().tap).toBeUndefined();
   });
 });

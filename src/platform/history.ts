@@ -170,6 +170,8 @@ interface TestLine {
   readonly otherPage: boolean;
   /** The user acted on the page while it was the current entry. */
   touched?: boolean;
+  /** The page added an entry after it with no act of the user's since it arrived here. */
+  pushedFromIdle?: boolean;
 }
 
 export interface TestHistoryOptions {
@@ -182,6 +184,11 @@ export interface TestHistoryOptions {
    * Firefox's and WebKit's do.
    */
   readonly skipsUntouched?: boolean;
+  /**
+   * The back button passes over an entry the page added another after with no act of the user's
+   * since it arrived there, until the user acts on the page again, as Chromium's does.
+   */
+  readonly skipsPushedFromIdle?: boolean;
 }
 
 /**
@@ -209,6 +216,9 @@ export class TestHistory implements HistoryPort {
   private readonly activationListeners = new Set<() => void>();
   private activated: boolean;
   private readonly skipsUntouched: boolean;
+  private readonly skipsPushedFromIdle: boolean;
+  /** The user acted since the current entry became current. */
+  private actedHere = false;
 
   /** The app loaded afresh at `address`, after `otherPages` entries of other pages. */
   constructor(options: TestHistoryOptions = {}) {
@@ -218,11 +228,16 @@ export class TestHistory implements HistoryPort {
     this.index = this.lines.length - 1;
     this.activated = options.activated ?? true;
     this.skipsUntouched = options.skipsUntouched ?? false;
+    this.skipsPushedFromIdle = options.skipsPushedFromIdle ?? false;
   }
 
   /** The same line of entries read by the app loaded again in the current one (a reload). */
   static reloaded(previous: TestHistory, options: Omit<TestHistoryOptions, 'address'> = {}): TestHistory {
-    const history = new TestHistory({ skipsUntouched: previous.skipsUntouched, ...options });
+    const history = new TestHistory({
+      skipsUntouched: previous.skipsUntouched,
+      skipsPushedFromIdle: previous.skipsPushedFromIdle,
+      ...options,
+    });
     history.lines.splice(0, 1, ...previous.lines);
     history.index = previous.index;
     return history;
@@ -241,8 +256,10 @@ export class TestHistory implements HistoryPort {
   /** A tap on the page: the current entry has been acted on. */
   userActs(): void {
     this.activated = true;
+    this.actedHere = true;
     const line = this.lines[this.index];
     if (line) line.touched = true;
+    for (const each of this.lines) each.pushedFromIdle = false;
     for (const listener of [...this.activationListeners]) listener();
   }
 
@@ -275,6 +292,8 @@ export class TestHistory implements HistoryPort {
     const entry = { state: structuredClone(state), address };
     this.calls.push({ how: 'push', ...entry });
     const line = { entry, otherPage: false };
+    const from = this.lines[this.index];
+    if (from && !this.actedHere) from.pushedFromIdle = true;
     this.lines.splice(this.index + 1, this.lines.length, line);
     this.index += 1;
   }
@@ -284,16 +303,14 @@ export class TestHistory implements HistoryPort {
     let target = this.index;
     for (let i = 0; i < steps; i += 1) {
       target -= 1;
-      while (
-        this.skipsUntouched &&
-        target > 0 &&
-        !this.lines[target]?.otherPage &&
-        !this.lines[target]?.touched
-      ) {
-        target -= 1;
-      }
+      while (target > 0 && this.passedOver(this.lines[target])) target -= 1;
     }
     return target;
+  }
+
+  private passedOver(line: TestLine | undefined): boolean {
+    if (!line || line.otherPage) return false;
+    return (this.skipsUntouched && !line.touched) || (this.skipsPushedFromIdle && !!line.pushedFromIdle);
   }
 
   go(delta: number): void {
@@ -318,6 +335,7 @@ export class TestHistory implements HistoryPort {
     const entry = { state: undefined, address };
     this.lines.splice(this.index + 1, this.lines.length, { entry, otherPage: false });
     this.index += 1;
+    this.actedHere = false;
     this.tell(entry);
   }
 
@@ -357,6 +375,7 @@ export class TestHistory implements HistoryPort {
       // Like a browser, a move past either end of the history does nothing at all.
       if (delta !== 0 && line && !this.leftApp) {
         this.index = target;
+        this.actedHere = false;
         if (line.otherPage) this.leftApp = true;
         else this.tell(line.entry);
       }

@@ -202,17 +202,19 @@ describe('LaunchPingService answer', () => {
   });
 
   it.each([
-    ['a negative delay', { interstitialDelay: -1 }, '"interstitialDelay" -1 is outside 0 to 86400000'],
-    ['2^53', { interstitialDelay: 2 ** 53 }, '"interstitialDelay" 9007199254740992 is outside 0 to 86400000'],
-    ['-2^53', { interstitialDelay: -(2 ** 53) }, '"interstitialDelay" -9007199254740992 is outside'],
-    ['a day and a millisecond', { interstitialDelay: 86_400_001 }, '"interstitialDelay" 86400001 is outside'],
+    [
+      'a negative delay',
+      { interstitialDelay: -1 },
+      'Ping answer: "interstitialDelay" -1 is negative; ignored',
+    ],
+    ['-2^53', { interstitialDelay: -(2 ** 53) }, '"interstitialDelay" -9007199254740992 is negative'],
   ])('leaves out %s with one line and goes on with the splash range', async (_name, delay, line) => {
     const { interstitials, output, service } = setUp(() =>
       jsonResponse(200, { isEnabled: true, ...delay, splashDelayMin: 7, splashDelayMax: 7 }),
     );
     await settle();
     expect(interstitials.interstitialDelay).toBe(0);
-    expect(output.printed.filter((printed) => printed.includes('is outside'))).toEqual([
+    expect(output.printed.filter((printed) => printed.includes('is negative'))).toEqual([
       expect.stringContaining(line),
     ]);
     const seen: number[] = [];
@@ -240,17 +242,30 @@ describe('LaunchPingService answer', () => {
     expect(seen).toEqual([]);
   });
 
+  it.each([
+    ['a day and a millisecond', 86_400_001],
+    ['a year', 365 * 86_400_000],
+    ['2^53', 2 ** 53],
+  ])('takes an interstitial delay of %s ("almost never")', async (_name, delay) => {
+    const { interstitials, output } = setUp(() =>
+      jsonResponse(200, { isEnabled: true, interstitialDelay: delay }),
+    );
+    await settle();
+    expect(interstitials.interstitialDelay).toBe(delay);
+    expect(output.printed.filter((printed) => printed.includes('ignored'))).toEqual([]);
+  });
+
   it('takes the ends of the ranges', async () => {
     const { interstitials, service } = setUp(() =>
       jsonResponse(200, {
         isEnabled: true,
-        interstitialDelay: 86_400_000,
+        interstitialDelay: 0,
         splashDelayMin: 0,
         splashDelayMax: 60_000,
       }),
     );
     await settle();
-    expect(interstitials.interstitialDelay).toBe(86_400_000);
+    expect(interstitials.interstitialDelay).toBe(0);
     const seen: number[] = [];
     service.splashDelays.listen((value) => seen.push(value));
     expect(seen).toEqual([0]);

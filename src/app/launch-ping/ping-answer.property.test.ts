@@ -4,7 +4,7 @@ import { textResponse } from '../../platform/http';
 import { createTestPlatform } from '../../platform/testing';
 import { InterstitialManager } from '../ads/interstitial-manager';
 import { LaunchPingService, PING_PRINT_MAX_CHARS } from './launch-ping-service';
-import { INTERSTITIAL_DELAY_RANGE, SPLASH_DELAY_RANGE } from './ping-answer';
+import { SPLASH_DELAY_RANGE } from './ping-answer';
 
 const endpoint = { baseUrl: 'https://ping.builder.test', appToken: 'token', enabled: true };
 
@@ -57,13 +57,14 @@ describe('the ping answer, whatever the service sends', () => {
         expect(errors.length).toBeLessThanOrEqual(1);
         if (errors.length === 1) expect(lines.at(-1)).toBe(errors[0]);
         const between = lines.slice(1, errors.length === 1 ? -1 : undefined);
-        for (const line of between) expect(line).toMatch(/^Ping answer: ".+" \S+ is outside .+; ignored$/);
+        for (const line of between)
+          expect(line).toMatch(/^Ping answer: ".+" \S+ is (outside .+|negative); ignored$/);
         for (const line of lines) expect(line.length).toBeLessThanOrEqual(PING_PRINT_MAX_CHARS + 40);
 
         const delays: number[] = [];
         service.splashDelays.listen((delay) => delays.push(delay));
-        const { min, max } = INTERSTITIAL_DELAY_RANGE;
-        expect(interstitials.interstitialDelay >= min && interstitials.interstitialDelay <= max).toBe(true);
+        expect(Number.isInteger(interstitials.interstitialDelay)).toBe(true);
+        expect(interstitials.interstitialDelay).toBeGreaterThanOrEqual(0);
         for (const delay of delays) {
           expect(delay >= SPLASH_DELAY_RANGE.min && delay <= SPLASH_DELAY_RANGE.max).toBe(true);
         }

@@ -9,8 +9,10 @@ export interface PingAnswerTargets {
   ignored(line: string): void;
 }
 
-/** Ranges outside which a delay from the service is left out (milliseconds). */
-export const INTERSTITIAL_DELAY_RANGE = { min: 0, max: 24 * 60 * 60 * 1000 } as const;
+/**
+ * The splash range outside which a delay from the service is left out (milliseconds). An
+ * interstitial delay has no upper bound: a long one means "almost never", which a publisher may mean.
+ */
 export const SPLASH_DELAY_RANGE = { min: 0, max: 60 * 1000 } as const;
 
 type Range = { readonly min: number; readonly max: number };
@@ -44,8 +46,8 @@ export function applyPingAnswer(answer: unknown, targets: PingAnswerTargets): vo
   }
   const delay = optionalInteger(fields, 'interstitialDelay');
   if (delay !== undefined) {
-    if (within(delay, INTERSTITIAL_DELAY_RANGE)) targets.interstitials.interstitialDelay = delay;
-    else targets.ignored(outside('interstitialDelay', delay, INTERSTITIAL_DELAY_RANGE));
+    if (delay >= 0) targets.interstitials.interstitialDelay = delay;
+    else targets.ignored(`Ping answer: "interstitialDelay" ${delay} is negative; ignored`);
   }
   const min = optionalInteger(fields, 'splashDelayMin');
   const max = optionalInteger(fields, 'splashDelayMax');

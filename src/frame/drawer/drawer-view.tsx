@@ -7,6 +7,7 @@ import { AboutRow, DrawerDividerRow, DrawerItemRow } from './drawer-entry-views'
 import type { DrawerDrag } from './drawer-drag';
 import { drawerTheme } from './drawer-theme';
 import { usePanelMotion } from './panel-motion';
+import { useMouseHover } from '../mouse-hover';
 import './drawer.css';
 
 export interface DrawerViewProps {
@@ -45,6 +46,7 @@ export function DrawerView(props: DrawerViewProps) {
   const root = useRef<HTMLDivElement>(null);
   const dismiss = (): void => void navigator.maybePop();
   const motion = usePanelMotion({ root, panel, drag: props.drag, onClosed: dismiss });
+  const hover = useMouseHover();
 
   // The offset lives in the model, so each opening shows the list where it was left.
   useLayoutEffect(() => {
@@ -67,7 +69,7 @@ export function DrawerView(props: DrawerViewProps) {
   };
 
   return (
-    <div ref={root} class="zx-drawer" style={theme.vars} {...motion}>
+    <div ref={root} class="zx-drawer" style={theme.vars} {...motion} {...hover}>
       {/* Takes the taps and drags beside the panel; a tap closes the drawer as the navigator's own scrim would. */}
       {ownScrim && <div class="zx-drawer-scrim" aria-hidden="true" onClick={dismiss} />}
       <div

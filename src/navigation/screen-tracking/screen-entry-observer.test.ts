@@ -5,6 +5,7 @@ import type { ActivityConfig, ActivityDefinition } from '../../model';
 import { RecordingFlurry } from '../../platform/flurry';
 import { RecordingCrashReport } from '../../platform/crash-report/crash-report';
 import { TestHistory } from '../../platform/history';
+import { MemorySessionStore } from '../../platform/session-store';
 import { NavigatorController } from '../../toolkit/navigator';
 import type { Route } from '../../toolkit/navigator';
 import { AnalyticsClient } from '../../diagnostics/analytics-client';
@@ -102,6 +103,42 @@ describe('ScreenEntryObserver', () => {
     observer.didPush(route(3, undefined), route(1, dashboard.route));
     await settle();
     expect(chains).toEqual([about.route, dashboard.route]);
+  });
+
+  it('counts nothing when a reload reopens a stack, while crash reports still see each screen', async () => {
+    const store = new MemorySessionStore();
+    const screen = () => h('div', null);
+    const load = (history: TestHistory) => {
+      const tracking = setUp();
+      const crashReport = new RecordingCrashReport();
+      const navigator = new NavigatorController({
+        routes: new Map(config.activities.map((def) => [def.config.route, screen])),
+        initialRoute: dashboard.route,
+        observers: [crashReport.navigationObserver(), tracking.observer],
+        history,
+        sessionStore: store,
+      });
+      return { ...tracking, crashReport, navigator, history };
+    };
+    const first = load(new TestHistory());
+    await first.service.navigate(customPage, first.navigator);
+    await first.service.navigate(about, first.navigator);
+    await settle();
+    first.navigator.dispose();
+
+    const reloaded = load(TestHistory.reloaded(first.history));
+    await settle();
+    const names = [dashboard.route, customPage.route, about.route];
+    expect(reloaded.navigator.stack.map((entry) => entry.name)).toEqual(names);
+    expect(reloaded.chains).toEqual([]);
+    expect(reloaded.flurry.events).toEqual([]);
+    expect(reloaded.crashReport.navigations.map((n) => `${n.change} ${n.route.name}`)).toEqual(
+      names.map((name) => `push ${name}`),
+    );
+    // The next screen the user opens counts as before.
+    await reloaded.service.navigate(customPage, reloaded.navigator);
+    await settle();
+    expect(reloaded.chains).toEqual([customPage.route, customPage.route]);
   });
 
   it('keys screens by route, a later screen replacing an earlier one', () => {

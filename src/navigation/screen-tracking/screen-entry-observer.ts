@@ -29,8 +29,9 @@ export class ScreenEntryObserver implements NavigatorObserver {
   didPush(route: Route, previous: Route | undefined): void {
     if (route.name !== undefined) this.routeName = route.name;
     const config = this.routeName === undefined ? undefined : this.entriesByRoutePath.get(this.routeName);
-    // The app's first route never runs the chain; dialogs and popups never do.
-    if (previous === undefined || config === undefined || route.kind !== 'page') return;
+    // The app's first route never runs the chain; dialogs and popups never do, nor screens a reload
+    // reopened: nobody navigated to them.
+    if (previous === undefined || config === undefined || route.kind !== 'page' || route.reopened) return;
     // Not awaited: the navigator's notification returns before the interceptors answer.
     void this.navigationService.runInterceptorChain(config, doNothing);
   }

@@ -41,16 +41,44 @@ describe('browser history binding', () => {
     expectInStep(s);
   });
 
-  it('puts the entry back when the route holds the back request', async () => {
+  it('goes back to the entry of a route that holds the back request, adding none', async () => {
     const s = setUp();
     void s.navigator.pushNamed('/a');
     s.navigator.addBackInterceptor(s.navigator.top, () => false);
     s.history.userBack();
     await s.history.settle();
     expect(s.names()).toEqual(['/home', '/a']);
-    expect(historyCalls(s.history)).toEqual(['replace 1', 'push 2 #/a', 'push 2 #/a']);
+    expect(historyCalls(s.history)).toEqual(['replace 1', 'push 2 #/a', 'go 1']);
     expectInStep(s);
   });
+
+  // A page opened at its address whose first back steps back in its web view. Each engine's back
+  // button passes over some entries: Chromium's one the page added another after with no act since
+  // it arrived there, Firefox's and WebKit's one never acted on.
+  it.each([
+    ['Chromium', { skipsPushedFromIdle: true }],
+    ['Firefox and WebKit', { skipsUntouched: true, activated: false }],
+    ['a driver', {}],
+  ])(
+    'in %s, a route that held back once is closed by the next back, and the one after leaves',
+    async (_engine, options) => {
+      const s = setUp({ history: new TestHistory({ otherPages: 1, address: '#/a', ...options }) });
+      s.history.userActs();
+      await s.history.settle();
+      let steps = 1;
+      s.navigator.addBackInterceptor(s.navigator.top, () => steps-- <= 0);
+      for (const names of [['/home', '/a'], ['/home']]) {
+        s.history.userBack();
+        await s.history.settle();
+        expect(s.names()).toEqual(names);
+        expectInStep(s);
+      }
+      expect(historyCalls(s.history).filter((call) => call.startsWith('push'))).toEqual(['push 2 #/a']);
+      s.history.userBack();
+      await s.history.settle();
+      expect(s.history.leftApp).toBe(true);
+    },
+  );
 
   it('removes the entry of a route the app pops, without taking that for a back request', async () => {
     const s = setUp();

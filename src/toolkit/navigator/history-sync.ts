@@ -29,8 +29,10 @@ export interface HistoryBinding {
 /**
  * Keeps the browser history one entry per route, each with the address of the stack up to it, and
  * marks every entry with its place in the history. The browser's back button is system back; when
- * the route stays, its entry is pushed again. Pops made by the app go back in the history, and the
- * pop notification that follows is the app's own, not a back request. Only one traversal is in
+ * the route stays, the history goes forward again to its entry, which is still there (an entry
+ * pushed again, on no act of the user's, would be one more the engines pass over). Pops made by the
+ * app go back in the history, and the pop notification that follows is the app's own, not a back
+ * request. Only one traversal is in
  * flight at a time and the history is mended from the stack once it lands, so quick pops and pushes
  * cannot leave the two apart. Places tell the direction of a move even into entries of an earlier
  * load: before the first entry means leaving the app, after the last is a forward press.
@@ -56,10 +58,17 @@ export function bindHistory(
   }
   let traversing = false;
   let unanswered = 0;
+  /** The depth a back press of the user's moved down from, while its requests are answered. */
+  let backedOver = 0;
   /** The address given to the entry of each depth (index 1 is the first route's). */
   const given: string[] = [];
+  /** How many routes the entry of each depth stands for. */
+  const givenStands: number[] = [];
   // The reopened entries hold the addresses of the stack reopened from them.
-  for (let at = 1; at < depth; at += 1) given[at] = stack.addressAt(at);
+  for (let at = 1; at < depth; at += 1) {
+    given[at] = stack.addressAt(at);
+    givenStands[at] = standsFor(at);
+  }
   let unsubscribeActivation: (() => void) | undefined;
 
   const positionOf = (at: number): number => base + at - 1;
@@ -75,6 +84,18 @@ export function bindHistory(
       traversing = true;
       history.go(target - depth);
       return;
+    }
+    if (unanswered === 0) {
+      const backedFrom = backedOver;
+      backedOver = 0;
+      // Back requests the routes held (a page stepped back in its web view): the entries the back
+      // button moved over are still there ahead, so go back to them. Pushing them again would add
+      // entries on no act of the user's, which engines then pass over on back, leaving the app.
+      if (depth < want && want <= backedFrom && aheadFits(want)) {
+        traversing = true;
+        history.go(want - depth);
+        return;
+      }
     }
     if (depth < want && !history.hasBeenActive()) {
       // Entries added now would be passed over: the current one stands for the routes over it too.
@@ -112,6 +133,14 @@ export function bindHistory(
     return Math.max(1, Math.min(routes, stack.stack.length));
   }
 
+  /** Whether the entries ahead of the current one, up to depth `want`, are still the stack's. */
+  function aheadFits(want: number): boolean {
+    for (let at = depth + 1; at <= want; at += 1) {
+      if (given[at] !== stack.addressAt(at) || givenStands[at] !== standsFor(at)) return false;
+    }
+    return true;
+  }
+
   /** The depth of the first entry below the current one whose address the stack no longer has. */
   function firstStale(): number {
     for (let at = 1; at < depth; at += 1) if (given[at] !== stack.addressAt(at)) return at;
@@ -119,12 +148,20 @@ export function bindHistory(
   }
 
   function give(how: 'push' | 'replace', address: string, routes = depth): void {
-    given[depth] = address;
-    given.length = depth + 1;
     const stands = { base, depth: standsFor(routes) };
+    given[depth] = address;
+    givenStands[depth] = stands.depth;
+    // A push drops the entries ahead; a replace keeps them.
+    if (how === 'push') forgetAhead();
     const state = markState(positionOf(depth), stands);
     if (how === 'push') history.push(state, address);
     else history.replace(state, address);
+  }
+
+  /** The browser dropped the entries ahead of the current one (or they no longer mark this stack). */
+  function forgetAhead(): void {
+    given.length = depth + 1;
+    givenStands.length = depth + 1;
   }
 
   function requestBack(): void {
@@ -139,6 +176,7 @@ export function bindHistory(
     // Back past the first screen: entries of earlier loads lie there, and the user is leaving.
     base = position;
     depth = 1;
+    forgetAhead();
     give('replace', stack.addressAt(1));
     history.go(-1);
   }
@@ -146,6 +184,7 @@ export function bindHistory(
   function typedIn(address: string): void {
     // A new entry right after the one the stack was on.
     depth += 1;
+    forgetAhead();
     give('replace', address);
     if (!stack.openAddress(address)) mend();
   }
@@ -167,6 +206,7 @@ export function bindHistory(
       traversing = false;
       mend();
     } else if (steps > 0) {
+      backedOver = Math.max(backedOver, arrivedAt + steps);
       for (let i = 0; i < steps; i += 1) requestBack();
     } else {
       // Forward (or nowhere): the stack has no routes to go forward to, so go back to where it is.

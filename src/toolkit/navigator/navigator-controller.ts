@@ -91,6 +91,7 @@ export class NavigatorController {
         void this.add(
           { name: route.name, kind: 'page', build: route.build, restoration: route.restoration },
           route.values,
+          true,
         );
       }
       const stale = reopened.stale;
@@ -291,8 +292,17 @@ export class NavigatorController {
     this.listeners.clear();
   }
 
-  private add(request: RouteRequest, kept: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
-    const route: Route = { id: this.nextId++, name: request.name, kind: request.kind };
+  private add(
+    request: RouteRequest,
+    kept: Readonly<Record<string, unknown>> = {},
+    reopened = false,
+  ): Promise<unknown> {
+    const route: Route = {
+      id: this.nextId++,
+      name: request.name,
+      kind: request.kind,
+      ...(reopened ? { reopened: true as const } : {}),
+    };
     const previous = this.entries[this.entries.length - 1]?.route;
     let settle: (result: unknown) => void = () => undefined;
     const popped = new Promise<unknown>((resolve) => (settle = resolve));

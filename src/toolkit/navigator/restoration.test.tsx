@@ -79,6 +79,30 @@ describe('a reload reopens the stack the tab kept', () => {
     expect(history.leftApp).toBe(true);
   });
 
+  it('after a reload on a page that steps back once in its view, back returns to its entry, then closes it', async () => {
+    const store = new MemorySessionStore();
+    const first = load(new TestHistory({ otherPages: 1, skipsUntouched: true }), store);
+    first.history.userActs();
+    void first.navigator.pushNamed('/a');
+    first.history.userActs();
+    first.navigator.dispose();
+
+    // WebKit after a reload: nothing acted on yet, and entries the user never acted on are passed over.
+    const history = TestHistory.reloaded(first.history, { activated: false, skipsUntouched: true });
+    const second = load(history, store);
+    let inView = 1;
+    second.navigator.addBackInterceptor(second.navigator.top, () => inView-- <= 0);
+    for (const expected of [['/home', '/a'], ['/home']]) {
+      history.userBack();
+      await history.settle();
+      expect(second.names()).toEqual(expected);
+    }
+    expect(history.calls.filter((call) => call.how === 'push')).toEqual([]);
+    history.userBack();
+    await history.settle();
+    expect(history.leftApp).toBe(true);
+  });
+
   it.each([
     ['a route the build no longer has', { name: '/gone' }, '/gone'],
     ['a page whose data no longer fits', { restoration: { key: 'file', args: 'moved' } }, 'file'],

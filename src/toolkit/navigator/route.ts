@@ -6,6 +6,8 @@ export interface Route {
   readonly id: number;
   readonly name: string | undefined;
   readonly kind: RouteKind;
+  /** Reopened by a reload from what the tab kept: on the stack again, though nobody navigated. */
+  readonly reopened?: true;
 }
 
 export type ScreenBuilder = () => VNode;

@@ -11,7 +11,7 @@ import {
 } from './frame-addresses';
 import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
-import { statusFailure, step, UNREACHABLE } from './load-state';
+import { statusFailure, step } from './load-state';
 import type { Failure, Load, LoadEffect, LoadEvent, LoadState } from './load-state';
 import type { KeptFrameHistory, ScrollPosition } from './frame-history';
 import type { PullGestureSink } from './pull-gesture';
@@ -38,8 +38,11 @@ export interface FrameWebViewDeps {
   readonly pull: PullGestureSink;
   /** HTTP status of a same-origin address, or undefined when the network failed. */
   readonly statusOf: (address: string) => Promise<number | undefined>;
-  /** Resolves when a cross-origin address answers at all; rejects on a network failure. */
-  readonly reach: (address: string) => Promise<void>;
+  /**
+   * Asks a cross-origin host before its page loads: resolves with the HTTP status where the host
+   * lets the app read it, undefined where it answered without; rejects when it cannot be reached.
+   */
+  readonly probe: (address: string) => Promise<number | undefined>;
   /** Whether a same-origin document's navigation timing carries its HTTP status. */
   readonly statusInTiming: boolean;
   /** One line per address the view refuses for the app's own security. */
@@ -60,6 +63,8 @@ export class FrameWebViewController implements WebViewController {
   private hooked: HookedDocument | undefined;
   private abandoned: string | undefined;
   private disposed = false;
+  /** Origins whose host answered a probe: their later loads are not asked about again. */
+  private readonly answeredHosts = new Set<string>();
 
   constructor(private readonly deps: FrameWebViewDeps) {
     this.driver = new FrameDriver(deps.frame, deps.settings);
@@ -206,12 +211,22 @@ export class FrameWebViewController implements WebViewController {
     const reload = mode === 'reload';
     const load: Load = { id, address, url, crossOrigin, reload, previous: shown, status: undefined, scroll };
     this.state = { kind: 'asking', load };
-    if (crossOrigin) {
-      this.deps.reach(url).then(
-        () => this.apply({ kind: 'reached', id, reachable: true }),
-        () => this.apply({ kind: 'reached', id, reachable: false }),
+    if (!crossOrigin) this.askStatus(load);
+    else if (this.answeredHosts.has(new URL(url).origin))
+      this.apply({ kind: 'reached', id, reachable: true, status: undefined });
+    else {
+      this.probeHost(url).then(
+        (status) => this.apply({ kind: 'reached', id, reachable: true, status }),
+        () => this.apply({ kind: 'reached', id, reachable: false, status: undefined }),
       );
-    } else this.askStatus(load);
+    }
+  }
+
+  /** One request per host and view: a host that answered once is taken to answer its later loads. */
+  private async probeHost(url: string): Promise<number | undefined> {
+    const status = await this.deps.probe(url);
+    if (!statusFailure(status)) this.answeredHosts.add(new URL(url).origin);
+    return status;
   }
 
   /** An address the view will not load fails once the caller's task is over, unless superseded. */
@@ -349,21 +364,13 @@ export class FrameWebViewController implements WebViewController {
     }
   }
 
-  /** A remote page's own load tells nothing, not even failure; its host can still be asked. */
+  /**
+   * A remote page's own load tells the app nothing, not even its address or a failure; its host
+   * answered before the view first loaded it, and is not asked again.
+   */
   private adoptRemoteLoad(): void {
     const address = this.history.current;
-    const target = address === undefined ? undefined : this.locate(address);
-    if (address === undefined || !target?.crossOrigin) return;
-    const id = this.loads;
-    const settled = (): boolean => id === this.loads && this.state.kind === 'idle';
-    this.deps.reach(target.url).then(
-      () => {
-        if (settled()) this.loaded(address);
-      },
-      () => {
-        if (settled()) this.fail(address, UNREACHABLE);
-      },
-    );
+    if (address !== undefined && this.locate(address)?.crossOrigin) this.loaded(address);
   }
 
   /** An own-origin document under a remote page's flags could lift its sandbox: taken away, failed. */

@@ -40,7 +40,12 @@ const fail = (failure = CONNECT_FAILURE, abandoned?: string): LoadEffect => ({
 });
 
 const answer = (status: number | undefined, id = load.id): LoadEvent => ({ kind: 'answered', id, status });
-const reached = (reachable: boolean, id = load.id): LoadEvent => ({ kind: 'reached', id, reachable });
+const reached = (reachable: boolean, id = load.id, status?: number): LoadEvent => ({
+  kind: 'reached',
+  id,
+  reachable,
+  status,
+});
 const arrived = (status: number | undefined): LoadEvent => ({ kind: 'arrived', status });
 const frameLoaded = (document: boolean, status?: number): LoadEvent => ({
   kind: 'frameLoaded',
@@ -82,6 +87,13 @@ describe('step', () => {
       reached(true),
       loadingRemote,
       [{ kind: 'navigate', load: remote }],
+    ],
+    [
+      'asking another origin, reached, and it told a failed status',
+      askingRemote,
+      reached(true, remote.id, 404),
+      idle,
+      [{ kind: 'fail', address: remote.address, failure: { code: 404, message: 'HTTP status 404' } }],
     ],
     [
       'asking another origin, unreachable',

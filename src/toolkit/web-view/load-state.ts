@@ -38,8 +38,13 @@ export type LoadState =
 export type LoadEvent =
   /** The same-origin server's status for a load; undefined when the network failed. */
   | { readonly kind: 'answered'; readonly id: number; readonly status: number | undefined }
-  /** Whether a cross-origin host answered at all. */
-  | { readonly kind: 'reached'; readonly id: number; readonly reachable: boolean }
+  /** Whether a cross-origin host answered at all, and its status where it let the app read it. */
+  | {
+      readonly kind: 'reached';
+      readonly id: number;
+      readonly reachable: boolean;
+      readonly status: number | undefined;
+    }
   /** The loading document is in the frame; `status` is its own, when the engine tells it. */
   | { readonly kind: 'arrived'; readonly status: number | undefined }
   /** The frame's load event, with the same-origin document's own status, if any. */
@@ -130,6 +135,8 @@ export function step(state: LoadState, event: LoadEvent): Step {
     case 'reached': {
       if (event.id !== state.load.id || state.kind !== 'asking' || !state.load.crossOrigin) return unchanged;
       if (!event.reachable) return failed(state, UNREACHABLE);
+      const failure = statusFailure(event.status);
+      if (failure) return failed(state, failure);
       return {
         state: { kind: 'loading', load: state.load },
         effects: [{ kind: 'navigate', load: state.load }],

@@ -38,21 +38,34 @@ async function statusOf(address: string): Promise<number | undefined> {
 const REACH_TIMEOUT_MS = 20_000;
 
 /**
- * The browser tells the embedding app nothing of a cross-origin load (its own error page fires the
- * frame's load event like any page), so the host is asked first: a request it may not read
- * (`no-cors`) still resolves once the server answers at all, whatever the status, and rejects when
- * it cannot be reached.
+ * The browser tells the embedding app nothing of a cross-origin load (its own error page, or the
+ * host's page for a 404, fires the frame's load event like any page), so the host is asked first. A
+ * request that reads the answer (`cors`) learns its status where the host allows that; where it
+ * does not, a request it may not read (`no-cors`) still resolves once the server answers at all,
+ * whatever the status, and rejects when it cannot be reached.
  */
-async function reach(address: string): Promise<void> {
+async function probe(address: string): Promise<number | undefined> {
   // A host the page's policy keeps it from asking cannot be probed: the frame loads it unchecked.
-  if (!policyAllowsFetch(document, address)) return;
-  await fetch(address, {
-    method: 'HEAD',
-    mode: 'no-cors',
-    cache: 'no-store',
-    credentials: 'omit',
-    signal: AbortSignal.timeout(REACH_TIMEOUT_MS),
-  });
+  if (!policyAllowsFetch(document, address)) return undefined;
+  const ask = (mode: RequestMode, method: string) =>
+    fetch(address, {
+      method,
+      mode,
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(REACH_TIMEOUT_MS),
+    });
+  try {
+    // A GET, as the frame's own load will be: some hosts answer HEAD with an error of its own.
+    const response = await ask('cors', 'GET');
+    void response.body?.cancel().catch(() => undefined);
+    return response.status;
+  } catch (error) {
+    // Silent for the whole time: nobody is there. Any other refusal may be the host's CORS alone.
+    if (error instanceof DOMException && error.name === 'TimeoutError') throw error;
+  }
+  await ask('no-cors', 'HEAD');
+  return undefined;
 }
 
 const STATUS_IN_TIMING =
@@ -95,7 +108,7 @@ export function FrameWebView(props: WebViewProps) {
       assetRoot: platform.assets.url(''),
       events: () => latest.current,
       statusOf,
-      reach,
+      probe,
       statusInTiming: STATUS_IN_TIMING,
       devLog: (line) => platform.output.devLog(line),
       pull: {
