@@ -1,5 +1,4 @@
 import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../model';
-import { PROJECT_PAGES } from '../model/project-pages';
 import type { ActivityConfig, BuildConfig, CustomPageConfig } from '../model';
 
 /** This project's build configuration under the default settings, as the unit tests draw it. */
@@ -22,7 +21,7 @@ export const PROJECT_PAGE_TITLES = [
 ];
 
 /** The route of the first page, "Introduction". */
-export const INTRODUCTION_ROUTE = PROJECT_PAGES[0]!.route;
+export const INTRODUCTION_ROUTE = projectBuildConfig.activities[0]!.config.route;
 
 /** The project's screen titled `title`; throws when there is none, so a renamed page fails loudly. */
 export function projectActivity(title: string): ActivityConfig {

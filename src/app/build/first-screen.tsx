@@ -1,12 +1,7 @@
 import { renderToString } from 'preact-render-to-string';
 import { AnalyticsClient } from '../../diagnostics/analytics-client';
 import { NavigationService } from '../../navigation/navigation-service';
-import {
-  createAppModel,
-  createBuildConfig,
-  DEFAULT_BUILD_SETTINGS,
-  DisabledFeatureHolder,
-} from '../../model';
+import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../../model';
 import { createRelativeAssetStore } from '../../platform/asset-store';
 import { DEEP_START_ATTRIBUTE, EARLY_START_KEY, startEarly } from '../../platform/early-start';
 import { TestBackgroundWorkers } from '../../platform/background-worker';
@@ -26,7 +21,7 @@ export interface FirstScreen {
   readonly locale: AppLocale;
 }
 
-/** The configuration the build draws and cuts fonts for: this project with its default settings. */
+/** The configuration the build draws and cuts fonts for: the selected project with the default settings. */
 function defaultBuildConfig() {
   const settings = DEFAULT_BUILD_SETTINGS;
   return createBuildConfig(settings, createAppModel(settings));

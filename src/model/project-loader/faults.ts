@@ -1,0 +1,35 @@
+/** One fault of a description: where it is, as a path into project.json, and what was expected. */
+export interface Fault {
+  readonly path: readonly PropertyKey[];
+  readonly message: string;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** `activities[3].tiles["/dashboard_1"]`: indexes in brackets, names that are no identifier quoted. */
+export function formatPath(path: readonly PropertyKey[]): string {
+  let out = '';
+  for (const part of path) {
+    if (typeof part === 'number') out += `[${part}]`;
+    else if (typeof part === 'string' && IDENTIFIER.test(part)) out += out === '' ? part : `.${part}`;
+    else out += `[${JSON.stringify(String(part))}]`;
+  }
+  return out === '' ? '(the description)' : out;
+}
+
+export function faultLine(fault: Fault): string {
+  return `${formatPath(fault.path)}: ${fault.message}`;
+}
+
+/** A description the build cannot compile: every fault found, each on its own line. */
+export class ProjectError extends Error {
+  constructor(
+    readonly file: string,
+    readonly faults: readonly Fault[],
+  ) {
+    const lines = faults.map((fault) => `  ${faultLine(fault)}`);
+    const what = faults.length === 1 ? '1 fault' : `${faults.length} faults`;
+    super(`${file} has ${what}; nothing was built:\n${lines.join('\n')}`);
+    this.name = 'ProjectError';
+  }
+}
