@@ -16,6 +16,8 @@ export const FINGERPRINT_FILE = 'tools/native/synced-web-build.sha256';
 export const WEB_BUILD_INPUTS = [
   'src',
   'public',
+  'projects',
+  'tools/project',
   'tools/vite',
   'index.html',
   'vite.config.ts',

@@ -113,9 +113,9 @@ export function checkDescription(
 
   const icon = files.pngSize(APP_ICON_ARTWORK);
   if (!files.isFile(APP_ICON_ARTWORK))
-    fault([APP_ICON_ARTWORK], 'missing: the app icons and launch screens are drawn from it');
+    fault([], `${APP_ICON_ARTWORK}: missing: the app icons and launch screens are drawn from it`);
   else if (!icon || icon.width !== icon.height || icon.width < ARTWORK_SIZE)
-    fault([APP_ICON_ARTWORK], `expected a square PNG of at least ${ARTWORK_SIZE}x${ARTWORK_SIZE} pixels`);
+    fault([], `${APP_ICON_ARTWORK}: expected a square PNG of at least ${ARTWORK_SIZE}x${ARTWORK_SIZE} pixels`);
   return faults;
 }
 

@@ -14,22 +14,24 @@ export function formatPath(path: readonly PropertyKey[]): string {
     else if (typeof part === 'string' && IDENTIFIER.test(part)) out += out === '' ? part : `.${part}`;
     else out += `[${JSON.stringify(String(part))}]`;
   }
-  return out === '' ? '(the description)' : out;
+  return out;
 }
 
 export function faultLine(fault: Fault): string {
-  return `${formatPath(fault.path)}: ${fault.message}`;
+  return fault.path.length === 0 ? fault.message : `${formatPath(fault.path)}: ${fault.message}`;
 }
 
 /** A description the build cannot compile: every fault found, each on its own line. */
 export class ProjectError extends Error {
-  constructor(
-    readonly file: string,
-    readonly faults: readonly Fault[],
-  ) {
+  declare readonly faults: readonly Fault[];
+
+  constructor(file: string, faults: readonly Fault[]) {
     const lines = faults.map((fault) => `  ${faultLine(fault)}`);
     const what = faults.length === 1 ? '1 fault' : `${faults.length} faults`;
     super(`${file} has ${what}; nothing was built:\n${lines.join('\n')}`);
     this.name = 'ProjectError';
+    // What the user acts on is the list; where in the build it was found is no help.
+    this.stack = this.message;
+    Object.defineProperty(this, 'faults', { value: faults, enumerable: false });
   }
 }

@@ -55,11 +55,12 @@ export function parseProject(
 export function loadProject(dir: string, options: CheckOptions): ProjectDescription {
   const folder = resolve(dir);
   const file = join(folder, PROJECT_FILE);
+  const shown = relative(process.cwd(), file) || file;
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch {
-    throw new ProjectError(file, [{ path: [], message: `no ${PROJECT_FILE} in ${folder}` }]);
+    throw new ProjectError(shown, [{ path: [], message: `no ${PROJECT_FILE} in ${folder}` }]);
   }
-  return parseProject(text, file, folderFiles(folder), options);
+  return parseProject(text, shown, folderFiles(folder), options);
 }

@@ -237,7 +237,14 @@ export const projectDescriptionSchema = z
 /** A project description as the build compiles it into the app: defaults filled in, colours as numbers. */
 export type ProjectDescription = z.output<typeof projectDescriptionSchema>;
 
+/** Where the JSON Schema of project.json is kept, beside the projects (`npm run project:schema`). */
+export const SCHEMA_FILE = 'projects/project.schema.json';
+
 /** The JSON Schema of project.json, as editors and the builder read it. */
 export function projectJsonSchema(): Record<string, unknown> {
   return z.toJSONSchema(projectDescriptionSchema, { io: 'input', target: 'draft-2020-12', reused: 'ref' });
+}
+
+export function projectSchemaText(): string {
+  return JSON.stringify(projectJsonSchema(), null, 2) + '\n';
 }
