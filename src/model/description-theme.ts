@@ -13,7 +13,7 @@ function recoloured(scale: ThemeDescription['textScale'] | TextScale, color: Arg
   ) as unknown as TextScale;
 }
 
-/** The app theme: the type scale recoloured on background and on primary bars, icons alike. */
+/** The app theme: the type scale recoloured on background and on bars, icons alike. */
 export function createAppTheme(theme: ThemeDescription): AppTheme {
   const scheme = theme.colorScheme;
   const bar = brightnessColors(scheme);
@@ -21,9 +21,10 @@ export function createAppTheme(theme: ThemeDescription): AppTheme {
   return {
     colorScheme: scheme,
     textTheme: recoloured(theme.textScale, scheme.onBackground),
-    primaryTextTheme: recoloured(theme.textScale, scheme.onPrimary),
+    // On the bar's colour, which a dark scheme takes from its surface.
+    primaryTextTheme: recoloured(theme.textScale, bar.onColor),
     iconTheme: { size: icons.size, color: scheme.onBackground, opacity: icons.opacity },
-    primaryIconTheme: { size: icons.size, color: scheme.onPrimary, opacity: icons.opacity },
+    primaryIconTheme: { size: icons.size, color: bar.onColor, opacity: icons.opacity },
     barColor: bar.color,
     onBarColor: bar.onColor,
     componentStyle: theme.componentStyle,
@@ -39,9 +40,9 @@ export function createPageTheme(appTheme: AppTheme, scheme: AppColorScheme = app
   return {
     colorScheme: scheme,
     textTheme: own ? recoloured(appTheme.textTheme, scheme.onBackground) : appTheme.textTheme,
-    primaryTextTheme: own ? recoloured(appTheme.primaryTextTheme, scheme.onPrimary) : appTheme.primaryTextTheme,
+    primaryTextTheme: own ? recoloured(appTheme.primaryTextTheme, bar.onColor) : appTheme.primaryTextTheme,
     iconTheme: undefined,
-    primaryIconTheme: { ...appTheme.primaryIconTheme, color: scheme.onPrimary },
+    primaryIconTheme: { ...appTheme.primaryIconTheme, color: bar.onColor },
     barColor: bar.color,
     onBarColor: bar.onColor,
     componentStyle: undefined,
