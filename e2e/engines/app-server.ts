@@ -59,7 +59,12 @@ export default async function serveApps(project: TestProject): Promise<() => Pro
       process.env[PROJECT_ENV] = dir;
       const outDir = await mkdtemp(join(tmpdir(), 'zx-engines-'));
       outDirs.push(outDir);
-      const config = { root: ROOT, mode: 'e2e', logLevel: 'warn' as const, build: { outDir, emptyOutDir: true } };
+      const config = {
+        root: ROOT,
+        mode: 'e2e',
+        logLevel: 'warn' as const,
+        build: { outDir, emptyOutDir: true },
+      };
       await build(config);
       const server = await preview({
         ...config,

@@ -15,7 +15,8 @@ export function createBuildConfig(
   description: ProjectDescription = compiledProject,
 ): BuildConfig {
   const built =
-    model ?? (description === compiledProject ? getAppModel(settings) : createAppModel(settings, description));
+    model ??
+    (description === compiledProject ? getAppModel(settings) : createAppModel(settings, description));
   // Only the web app's manifest reads the short name.
   const { appShortName: _short, launchEndpoint, disabledFeature, crashReport, ...record } = description;
   return {

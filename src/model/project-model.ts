@@ -34,7 +34,10 @@ function screenConfig(
 }
 
 /** A page's tiles hold its config, an ad card its dashboard: one object each, shared. */
-function tilesOf(described: DefinitionDescription, config: ActivityConfig): ReadonlyMap<string, DashboardTile> {
+function tilesOf(
+  described: DefinitionDescription,
+  config: ActivityConfig,
+): ReadonlyMap<string, DashboardTile> {
   return new Map(
     Object.entries(described.tiles).map(([key, tile]): [string, DashboardTile] =>
       tile.kind === 'pageTile'
@@ -65,11 +68,10 @@ export function createAppModel(
   });
   // The build rejects a description whose routes repeat or name no screen.
   const byRoute = new Map(activities.map((definition) => [definition.config.route, definition.config]));
-  const items = description.drawerMenu.items.map(
-    (entry): DrawerEntry =>
-      entry.kind === 'drawerItem'
-        ? { kind: 'drawerItem', config: byRoute.get(entry.activity)!, carriedFlags: entry.carriedFlags }
-        : entry,
+  const items = description.drawerMenu.items.map((entry): DrawerEntry =>
+    entry.kind === 'drawerItem'
+      ? { kind: 'drawerItem', config: byRoute.get(entry.activity)!, carriedFlags: entry.carriedFlags }
+      : entry,
   );
   return {
     activities,

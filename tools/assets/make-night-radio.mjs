@@ -64,16 +64,25 @@ const label = (x, y, text, size, fill = PAPER, anchor = 'middle') =>
   `<text x="${x}" y="${y}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="${fill}" text-anchor="${anchor}">${text}</text>`;
 
 async function pictures() {
-  await draw(join(PROJECT, 'artwork/app-icon.png'), 512, 512,
+  await draw(
+    join(PROJECT, 'artwork/app-icon.png'),
+    512,
+    512,
     `<rect width="512" height="512" fill="${NIGHT}"/>` +
       `<circle cx="360" cy="150" r="60" fill="${MOON}"/><circle cx="385" cy="132" r="56" fill="${NIGHT}"/>` +
       tower(236, 400, 230) +
       `<path d="M 96 420 q 40 -24 80 0 t 80 0 t 80 0 t 80 0" fill="none" stroke="${TEAL}" stroke-width="10" stroke-linecap="round"/>`,
   );
-  await draw(join(folderOf('Live radio'), 'tower.png'), 900, 450,
-    sky(900, 450) + stars(900, 450, 40) + tower(650, 420, 320) +
+  await draw(
+    join(folderOf('Live radio'), 'tower.png'),
+    900,
+    450,
+    sky(900, 450) +
+      stars(900, 450, 40) +
+      tower(650, 420, 320) +
       `<circle cx="170" cy="120" r="54" fill="${MOON}"/><circle cx="192" cy="104" r="50" fill="#1B1730"/>` +
-      label(60, 300, 'ON AIR', 84, VIOLET, 'start') + label(64, 352, '94.7 FM · HARBOUR', 30, TEAL, 'start'),
+      label(60, 300, 'ON AIR', 84, VIOLET, 'start') +
+      label(64, 352, '94.7 FM · HARBOUR', 30, TEAL, 'start'),
   );
   const slots = ['22:00', '23:30', '01:00', '03:00']
     .map((time, i) => {
@@ -85,7 +94,10 @@ async function pictures() {
       );
     })
     .join('');
-  await draw(join(folderOf("Tonight's schedule"), 'schedule.jpg'), 600, 600,
+  await draw(
+    join(folderOf("Tonight's schedule"), 'schedule.jpg'),
+    600,
+    600,
     sky(600, 600) + label(300, 100, 'TONIGHT', 64, PAPER) + slots,
   );
   const faces = [0, 1, 2]
@@ -99,7 +111,10 @@ async function pictures() {
     })
     .join('');
   await draw(join(folderOf('Presenters'), 'presenters.png'), 300, 600, sky(300, 600) + faces);
-  await draw(join(folderOf('Tide times'), 'tides.png'), 300, 300,
+  await draw(
+    join(folderOf('Tide times'), 'tides.png'),
+    300,
+    300,
     sky(300, 300) +
       [0, 1, 2]
         .map(
@@ -164,16 +179,29 @@ const inApp = 'Opens in the app';
 
 function documents() {
   const radio = folderOf('Live radio');
-  write(join(radio, 'index.html'), document('Live radio', 'On air now', [
-    figure('tower.png', 'A radio mast under the moon, sending waves over the harbour'),
-    '      <p>The stream plays the harbour\'s own music, news of the boats and calls from listeners through the night.</p>',
-    '      <p>Keep your phone upright while you listen: the player stays in portrait.</p>',
-  ].join('\n'), [
-    ['link-app-schedule', appLink("Tonight's schedule"), "Tonight's schedule", inApp],
-    ['link-app-about', 'brevantv3://about', 'About the station', 'Version and collective'],
-    ['link-web', 'https://stream.harbourwaves.example/night', 'Listen in your browser', 'Opens your browser'],
-    ['link-sms', 'sms:+441632960123', 'Text the studio', 'Opens messages'],
-  ]));
+  write(
+    join(radio, 'index.html'),
+    document(
+      'Live radio',
+      'On air now',
+      [
+        figure('tower.png', 'A radio mast under the moon, sending waves over the harbour'),
+        "      <p>The stream plays the harbour's own music, news of the boats and calls from listeners through the night.</p>",
+        '      <p>Keep your phone upright while you listen: the player stays in portrait.</p>',
+      ].join('\n'),
+      [
+        ['link-app-schedule', appLink("Tonight's schedule"), "Tonight's schedule", inApp],
+        ['link-app-about', 'brevantv3://about', 'About the station', 'Version and collective'],
+        [
+          'link-web',
+          'https://stream.harbourwaves.example/night',
+          'Listen in your browser',
+          'Opens your browser',
+        ],
+        ['link-sms', 'sms:+441632960123', 'Text the studio', 'Opens messages'],
+      ],
+    ),
+  );
 
   const schedule = folderOf("Tonight's schedule");
   const rows = [
@@ -182,51 +210,110 @@ function documents() {
     ['01:00', 'Deep water: long songs, few words'],
     ['03:00', 'First boats: the fishing forecast'],
   ].map(([time, show]) => `        <tr><td>${time}</td><td>${show}</td></tr>`);
-  write(join(schedule, 'index.html'), document("Tonight's schedule", 'From ten till dawn', [
-    figure('schedule.jpg', 'Four evening time slots on a night-blue board'),
-    '      <table>',
-    ...rows,
-    '      </table>',
-  ].join('\n'), [
-    ['link-late', 'late.html', 'After midnight', 'More of tonight'],
-    ['link-app-presenters', appLink('Presenters'), 'Presenters', inApp],
-    ['link-mailto', 'mailto:requests@harbourwaves.example?subject=Song%20request', 'Request a song', 'Opens your mail'],
-  ]));
-  write(join(schedule, 'late.html'), document('After midnight', "Tonight's schedule", [
-    '      <p>After one the studio goes quiet: long sets, the shipping news at two and the tide at four.</p>',
-  ].join('\n'), [
-    ['link-credits', 'credits.html', 'Station credits', 'Who makes the night'],
-    ['link-back', 'index.html', 'Back to the schedule', 'Previous page'],
-    ['link-page-file', appLink("Tonight's schedule", 'index.html'), 'The schedule in a new screen', inApp],
-  ]));
-  write(join(schedule, 'credits.html'), document('Station credits', "Tonight's schedule", [
-    '      <p>Harbour Night Radio is made by volunteers of the Harbour Waves Collective.</p>',
-  ].join('\n'), [['link-home', 'index.html', 'Back to the schedule', 'First page']]));
+  write(
+    join(schedule, 'index.html'),
+    document(
+      "Tonight's schedule",
+      'From ten till dawn',
+      [
+        figure('schedule.jpg', 'Four evening time slots on a night-blue board'),
+        '      <table>',
+        ...rows,
+        '      </table>',
+      ].join('\n'),
+      [
+        ['link-late', 'late.html', 'After midnight', 'More of tonight'],
+        ['link-app-presenters', appLink('Presenters'), 'Presenters', inApp],
+        [
+          'link-mailto',
+          'mailto:requests@harbourwaves.example?subject=Song%20request',
+          'Request a song',
+          'Opens your mail',
+        ],
+      ],
+    ),
+  );
+  write(
+    join(schedule, 'late.html'),
+    document(
+      'After midnight',
+      "Tonight's schedule",
+      [
+        '      <p>After one the studio goes quiet: long sets, the shipping news at two and the tide at four.</p>',
+      ].join('\n'),
+      [
+        ['link-credits', 'credits.html', 'Station credits', 'Who makes the night'],
+        ['link-back', 'index.html', 'Back to the schedule', 'Previous page'],
+        [
+          'link-page-file',
+          appLink("Tonight's schedule", 'index.html'),
+          'The schedule in a new screen',
+          inApp,
+        ],
+      ],
+    ),
+  );
+  write(
+    join(schedule, 'credits.html'),
+    document(
+      'Station credits',
+      "Tonight's schedule",
+      ['      <p>Harbour Night Radio is made by volunteers of the Harbour Waves Collective.</p>'].join('\n'),
+      [['link-home', 'index.html', 'Back to the schedule', 'First page']],
+    ),
+  );
 
   const people = folderOf('Presenters');
-  write(join(people, 'index.html'), document('Presenters', 'The voices of the night', [
-    figure('presenters.png', 'Three presenters drawn as coloured silhouettes'),
-    '      <p>Mara reads the quay news, Tomas plays the long songs, and Ines brings the fishing forecast at dawn.</p>',
-  ].join('\n'), [
-    ['link-app-tides', appLink('Tide times'), 'Tide times', inApp],
-    ['link-tel', 'tel:+441632960124', 'Call the studio', 'Opens your phone'],
-    ['link-missing-file', appLink('Live radio', 'archive.html'), "Last year's archive", 'Retired: no longer available'],
-  ]));
+  write(
+    join(people, 'index.html'),
+    document(
+      'Presenters',
+      'The voices of the night',
+      [
+        figure('presenters.png', 'Three presenters drawn as coloured silhouettes'),
+        '      <p>Mara reads the quay news, Tomas plays the long songs, and Ines brings the fishing forecast at dawn.</p>',
+      ].join('\n'),
+      [
+        ['link-app-tides', appLink('Tide times'), 'Tide times', inApp],
+        ['link-tel', 'tel:+441632960124', 'Call the studio', 'Opens your phone'],
+        [
+          'link-missing-file',
+          appLink('Live radio', 'archive.html'),
+          "Last year's archive",
+          'Retired: no longer available',
+        ],
+      ],
+    ),
+  );
 
   const tides = folderOf('Tide times');
-  write(join(tides, 'index.html'), document('Tide times', 'Harbour mouth', [
-    figure('tides.png', 'Three waves of teal and violet under the words high tide'),
-    '      <table>',
-    '        <tr><td>High</td><td>04:12 · 5.1 m</td></tr>',
-    '        <tr><td>Low</td><td>10:31 · 0.8 m</td></tr>',
-    '      </table>',
-  ].join('\n'), [
-    ['link-gone', 'gone.html', "Last winter's storms", 'Retired: no longer available'],
-    ['link-app-radio', appLink('Live radio'), 'Back to the live radio', inApp],
-    ['link-app-dashboard', `brevantv3://${description.dashboardRoute.slice(1)}`, 'All of tonight', 'Opens the home screen'],
-  ]));
+  write(
+    join(tides, 'index.html'),
+    document(
+      'Tide times',
+      'Harbour mouth',
+      [
+        figure('tides.png', 'Three waves of teal and violet under the words high tide'),
+        '      <table>',
+        '        <tr><td>High</td><td>04:12 · 5.1 m</td></tr>',
+        '        <tr><td>Low</td><td>10:31 · 0.8 m</td></tr>',
+        '      </table>',
+      ].join('\n'),
+      [
+        ['link-gone', 'gone.html', "Last winter's storms", 'Retired: no longer available'],
+        ['link-app-radio', appLink('Live radio'), 'Back to the live radio', inApp],
+        [
+          'link-app-dashboard',
+          `brevantv3://${description.dashboardRoute.slice(1)}`,
+          'All of tonight',
+          'Opens the home screen',
+        ],
+      ],
+    ),
+  );
 
-  for (const page of pages) write(join(PROJECT, 'downloaded_assets', page.config.route.slice(1), 'style.css'), STYLE);
+  for (const page of pages)
+    write(join(PROJECT, 'downloaded_assets', page.config.route.slice(1), 'style.css'), STYLE);
 }
 
 await pictures();

@@ -61,7 +61,6 @@ async function sync(root: string): Promise<void> {
     GENERATOR_SOURCES,
   ]);
 
-
   step('fingerprint of what the synced web build is made of');
   const built = fingerprint(join(root, 'dist'));
   for (const dir of SYNCED_WEB_DIRS) {

@@ -59,7 +59,12 @@ export function iosInterfaceOrientations(orientations: readonly DeviceOrientatio
 
 export function editGradle(text: string, id: NativeIdentity): string {
   // The store id; the code's namespace stays the shell's own.
-  let out = replaceOnce(text, /applicationId "[^"]*"/, `applicationId "${id.applicationId}"`, 'applicationId');
+  let out = replaceOnce(
+    text,
+    /applicationId "[^"]*"/,
+    `applicationId "${id.applicationId}"`,
+    'applicationId',
+  );
   out = replaceOnce(out, /versionCode \S+/, `versionCode ${id.buildNumber}`, 'versionCode');
   out = replaceOnce(out, /versionName "[^"]*"/, `versionName "${id.versionName}"`, 'versionName');
   return out;

@@ -13,11 +13,10 @@ describe('the description schema', () => {
     expect(readFileSync(join(ROOT, SCHEMA_FILE), 'utf8')).toBe(projectSchemaText());
   });
 
-  it.each(readdirSync(join(ROOT, 'projects'), { withFileTypes: true }).filter((entry) => entry.isDirectory()))(
-    'takes the project in projects/$name',
-    ({ name }) => {
-      const project = loadProject(join(ROOT, 'projects', name), { fontFamilies: SHIPPED_FONT_FAMILIES });
-      expect(project.activities.length).toBeGreaterThan(0);
-    },
-  );
+  it.each(
+    readdirSync(join(ROOT, 'projects'), { withFileTypes: true }).filter((entry) => entry.isDirectory()),
+  )('takes the project in projects/$name', ({ name }) => {
+    const project = loadProject(join(ROOT, 'projects', name), { fontFamilies: SHIPPED_FONT_FAMILIES });
+    expect(project.activities.length).toBeGreaterThan(0);
+  });
 });

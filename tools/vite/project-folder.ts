@@ -85,7 +85,9 @@ export function projectFolder(name: string | undefined = process.env[PROJECT_ENV
       project = loadProjectAt(dir);
       // Build-time modules loaded in Node read the same project (`#zx-project` outside a build).
       process.env[PROJECT_ENV] = dir;
-      console.log(`Project ${projectLabel(dir)}: "${project.appTitle}" (${project.applicationId} ${project.appVersion})`);
+      console.log(
+        `Project ${projectLabel(dir)}: "${project.appTitle}" (${project.applicationId} ${project.appVersion})`,
+      );
       return { publicDir: await stagePublic(dir, project) };
     },
     resolveId: (id) => (id === COMPILED ? COMPILED_ID : undefined),
@@ -95,7 +97,9 @@ export function projectFolder(name: string | undefined = process.env[PROJECT_ENV
       handler(html) {
         if (!project) return html;
         const bar = cssHex(brightnessColors(project.theme.colorScheme).color);
-        return html.replaceAll('%ZX_APP_TITLE%', escapeHtml(project.appTitle)).replaceAll('%ZX_BAR_COLOR%', bar);
+        return html
+          .replaceAll('%ZX_APP_TITLE%', escapeHtml(project.appTitle))
+          .replaceAll('%ZX_BAR_COLOR%', bar);
       },
     },
   };

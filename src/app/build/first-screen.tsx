@@ -1,7 +1,12 @@
 import { renderToString } from 'preact-render-to-string';
 import { AnalyticsClient } from '../../diagnostics/analytics-client';
 import { NavigationService } from '../../navigation/navigation-service';
-import { createAppModel, createBuildConfig, DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../../model';
+import {
+  createAppModel,
+  createBuildConfig,
+  DEFAULT_BUILD_SETTINGS,
+  DisabledFeatureHolder,
+} from '../../model';
 import { createRelativeAssetStore } from '../../platform/asset-store';
 import { DEEP_START_ATTRIBUTE, EARLY_START_KEY, startEarly } from '../../platform/early-start';
 import { TestBackgroundWorkers } from '../../platform/background-worker';

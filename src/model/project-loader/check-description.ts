@@ -42,19 +42,28 @@ export function checkDescription(
     const route = definition.config.route;
     const earlier = firstIndex.get(route);
     if (earlier === undefined) firstIndex.set(route, index);
-    else fault(['activities', index, 'config', 'route'], `${route} is already the route of activities[${earlier}]`);
+    else
+      fault(
+        ['activities', index, 'config', 'route'],
+        `${route} is already the route of activities[${earlier}]`,
+      );
   });
   const byRoute = (route: string) => {
     const index = firstIndex.get(route);
     return index === undefined ? undefined : { index, definition: activities[index]! };
   };
-  const dashboards = new Set(activities.filter((d) => d.config.kind === 'dashboard').map((d) => d.config.route));
+  const dashboards = new Set(
+    activities.filter((d) => d.config.kind === 'dashboard').map((d) => d.config.route),
+  );
   const noSuchRoute = (route: string) => `no such route ${JSON.stringify(route)}`;
 
   const main = byRoute(project.dashboardRoute);
   if (!main) fault(['dashboardRoute'], noSuchRoute(project.dashboardRoute));
   else if (main.definition.config.kind !== 'dashboard')
-    fault(['dashboardRoute'], `${project.dashboardRoute} is no dashboard (activities[${main.index}] is a ${main.definition.config.kind})`);
+    fault(
+      ['dashboardRoute'],
+      `${project.dashboardRoute} is no dashboard (activities[${main.index}] is a ${main.definition.config.kind})`,
+    );
   const about = byRoute(ABOUT_ROUTE);
   if (about?.definition.config.kind !== 'about')
     fault(['activities'], `expected an about page at ${ABOUT_ROUTE}: every other screen's app bar opens it`);
@@ -72,7 +81,10 @@ export function checkDescription(
       if (!config.htmlAsset.startsWith(`${folder}/`) || !config.htmlAsset.endsWith('.html'))
         fault([...at, 'config', 'htmlAsset'], `expected an HTML file of the page's folder ${folder}/`);
       else if (!files.isFile(config.htmlAsset))
-        fault([...at, 'config', 'htmlAsset'], `no file ${config.htmlAsset}: the page's folder has no HTML to show`);
+        fault(
+          [...at, 'config', 'htmlAsset'],
+          `no file ${config.htmlAsset}: the page's folder has no HTML to show`,
+        );
     }
     if (config.kind === 'dashboard') {
       config.items.forEach((item, n) => {
@@ -80,15 +92,24 @@ export function checkDescription(
         const itemAt = [...at, 'config', 'items', n] as const;
         if (!owner) fault([...itemAt, 'activityRoute'], noSuchRoute(item.activityRoute));
         else if (!(item.tileKey in owner.definition.tiles))
-          fault([...itemAt, 'tileKey'], `activities[${owner.index}] has no tile ${JSON.stringify(item.tileKey)}`);
+          fault(
+            [...itemAt, 'tileKey'],
+            `activities[${owner.index}] has no tile ${JSON.stringify(item.tileKey)}`,
+          );
       });
     }
     for (const [key, tile] of Object.entries(definition.tiles)) {
       const tileAt = [...at, 'tiles', key] as const;
       if (tile.kind === 'pageTile') {
-        if (config.kind !== 'customPage') fault(tileAt, `a page tile belongs to a custom page, not to a ${config.kind}`);
+        if (config.kind !== 'customPage')
+          fault(tileAt, `a page tile belongs to a custom page, not to a ${config.kind}`);
         if (!dashboards.has(key))
-          fault(tileAt, byRoute(key) ? `${key} is no dashboard: page tiles are keyed by their dashboard's route` : 'no such route');
+          fault(
+            tileAt,
+            byRoute(key)
+              ? `${key} is no dashboard: page tiles are keyed by their dashboard's route`
+              : 'no such route',
+          );
         if (config.kind === 'customPage' && !tile.image.startsWith(`${pageFolder(config.route)}/`))
           fault([...tileAt, 'image'], `expected an image of the page's folder ${pageFolder(config.route)}/`);
         else if (!files.isFile(tile.image)) fault([...tileAt, 'image'], `no file ${tile.image}`);
@@ -115,7 +136,10 @@ export function checkDescription(
   if (!files.isFile(APP_ICON_ARTWORK))
     fault([], `${APP_ICON_ARTWORK}: missing: the app icons and launch screens are drawn from it`);
   else if (!icon || icon.width !== icon.height || icon.width < ARTWORK_SIZE)
-    fault([], `${APP_ICON_ARTWORK}: expected a square PNG of at least ${ARTWORK_SIZE}x${ARTWORK_SIZE} pixels`);
+    fault(
+      [],
+      `${APP_ICON_ARTWORK}: expected a square PNG of at least ${ARTWORK_SIZE}x${ARTWORK_SIZE} pixels`,
+    );
   return faults;
 }
 

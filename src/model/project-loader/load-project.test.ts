@@ -23,8 +23,11 @@ const SCHEME = Object.fromEntries(
 );
 const common = { icon: ICON, showBanner: false, showInterstitials: false };
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- descriptions are edited here as free JSON
+type Json = any;
+
 /** The smallest description the build takes: a page, its dashboard, the about page. */
-function tiny(): Record<string, any> {
+function tiny(): Json {
   return structuredClone({
     appTitle: 'Tiny',
     appShortName: 'Tiny',
@@ -67,10 +70,27 @@ function tiny(): Record<string, any> {
           columns: 2,
         },
       },
-      { config: { kind: 'about', route: '/about', title: 'About', leadingButton: 'null', developerName: 'D', ...common } },
+      {
+        config: {
+          kind: 'about',
+          route: '/about',
+          title: 'About',
+          leadingButton: 'null',
+          developerName: 'D',
+          ...common,
+        },
+      },
     ],
-    theme: { colorScheme: { brightness: 'dark', ...SCHEME }, textScale: SCALE, iconTheme: { size: 20, opacity: 1 } },
-    drawerMenu: { items: [{ kind: 'drawerItem', activity: DASHBOARD }], headerTitle: 'Tiny', headerSubtitle: '' },
+    theme: {
+      colorScheme: { brightness: 'dark', ...SCHEME },
+      textScale: SCALE,
+      iconTheme: { size: 20, opacity: 1 },
+    },
+    drawerMenu: {
+      items: [{ kind: 'drawerItem', activity: DASHBOARD }],
+      headerTitle: 'Tiny',
+      headerSubtitle: '',
+    },
     dashboardRoute: DASHBOARD,
     launchEndpoint: { appToken: '3c9e0b52-d81a-4e6f-92c7-0a5fd3e8b146', enabled: true },
     analyticsKeyAndroid: '',
@@ -81,10 +101,7 @@ function tiny(): Record<string, any> {
   });
 }
 
-const PNG_512 = Buffer.from(
-  '89504e470d0a1a0a0000000d494844520000020000000200080600000000000000',
-  'hex',
-);
+const PNG_512 = Buffer.from('89504e470d0a1a0a0000000d494844520000020000000200080600000000000000', 'hex');
 const folders: string[] = [];
 afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -111,12 +128,15 @@ function faultsOf(dir: string): string[] {
     loadProject(dir, { fontFamilies: ['Roboto', 'Lato'] });
   } catch (error) {
     if (!(error instanceof ProjectError)) throw error;
-    return error.message.split('\n').slice(1).map((line) => line.trim());
+    return error.message
+      .split('\n')
+      .slice(1)
+      .map((line) => line.trim());
   }
   return [];
 }
 
-function changed(edit: (description: Record<string, any>) => void): Record<string, any> {
+function changed(edit: (description: Json) => void): Json {
   const description = tiny();
   edit(description);
   return description;
@@ -135,13 +155,21 @@ describe('loadProject', () => {
 
   it.each([
     ['not JSON', '{ "appTitle": ', /^not JSON: /],
-    ['a field the runtime does not know', changed((d) => (d.appTitel = 'x')), /^appTitel: unknown field \(the fields here are appTitle, appShortName, /],
+    [
+      'a field the runtime does not know',
+      changed((d) => (d.appTitel = 'x')),
+      /^appTitel: unknown field \(the fields here are appTitle, appShortName, /,
+    ],
     [
       'a misspelt field of a screen',
       changed((d) => (d.activities[2].config.developer = 'D')),
       /^activities\[2\]\.config\.developer: unknown field \(the fields here are kind, route, icon, .*developerName/,
     ],
-    ['a wrong type', changed((d) => (d.buildNumber = '1001')), /^buildNumber: expected a number, got the text "1001"$/],
+    [
+      'a wrong type',
+      changed((d) => (d.buildNumber = '1001')),
+      /^buildNumber: expected a number, got the text "1001"$/,
+    ],
     ['a missing field', changed((d) => delete d.projectId), /^projectId: missing \(expected a text\)$/],
     [
       'an unknown kind of screen',
@@ -205,9 +233,18 @@ describe('loadProject', () => {
   });
 
   it.each([
-    [`downloaded_assets${PAGE}/index.html`, `activities[0].config.htmlAsset: no file downloaded_assets${PAGE}/index.html: the page's folder has no HTML to show`],
-    [`downloaded_assets${PAGE}/tile.png`, `activities[0].tiles["${DASHBOARD}"].image: no file downloaded_assets${PAGE}/tile.png`],
-    ['artwork/app-icon.png', 'artwork/app-icon.png: missing: the app icons and launch screens are drawn from it'],
+    [
+      `downloaded_assets${PAGE}/index.html`,
+      `activities[0].config.htmlAsset: no file downloaded_assets${PAGE}/index.html: the page's folder has no HTML to show`,
+    ],
+    [
+      `downloaded_assets${PAGE}/tile.png`,
+      `activities[0].tiles["${DASHBOARD}"].image: no file downloaded_assets${PAGE}/tile.png`,
+    ],
+    [
+      'artwork/app-icon.png',
+      'artwork/app-icon.png: missing: the app icons and launch screens are drawn from it',
+    ],
   ])('stops when %s is missing from the folder', (file, message) => {
     expect(faultsOf(folder(tiny(), [file]))).toEqual([message]);
   });

@@ -24,7 +24,8 @@ export function folderFiles(dir: string): ProjectFiles {
     pngSize(path) {
       if (!isFile(path)) return undefined;
       const head = readFileSync(inside(path)!).subarray(0, 24);
-      if (head.toString('latin1', 1, 4) !== 'PNG' || head.toString('latin1', 12, 16) !== 'IHDR') return undefined;
+      if (head.toString('latin1', 1, 4) !== 'PNG' || head.toString('latin1', 12, 16) !== 'IHDR')
+        return undefined;
       return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
     },
   };
@@ -44,7 +45,8 @@ export function parseProject(
     throw new ProjectError(file, [{ path: [], message: `not JSON: ${(error as Error).message}` }]);
   }
   const parsed = projectDescriptionSchema.safeParse(input);
-  if (!parsed.success) throw new ProjectError(file, schemaFaults(projectDescriptionSchema, input, parsed.error.issues));
+  if (!parsed.success)
+    throw new ProjectError(file, schemaFaults(projectDescriptionSchema, input, parsed.error.issues));
   const faults = checkDescription(parsed.data, files, options);
   if (faults.length > 0) throw new ProjectError(file, faults);
   const { $schema: _schema, ...description } = parsed.data;

@@ -15,7 +15,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function schemaAt(schema: unknown, input: unknown, path: readonly PropertyKey[]): unknown {
   let current = schema;
   let value = input;
-  for (let i = 0; ; ) {
+  for (let i = 0; ;) {
     const def = defOf(current);
     if (!def) return undefined;
     if (['optional', 'default', 'nullable', 'prefault', 'readonly'].includes(def.type)) {
@@ -38,7 +38,8 @@ function schemaAt(schema: unknown, input: unknown, path: readonly PropertyKey[])
     }
     if (i === path.length) return current;
     const part = path[i++]!;
-    value = isRecord(value) || Array.isArray(value) ? (value as Record<PropertyKey, unknown>)[part] : undefined;
+    value =
+      isRecord(value) || Array.isArray(value) ? (value as Record<PropertyKey, unknown>)[part] : undefined;
     if (def.type === 'object') current = (def.shape as Record<string, unknown>)[String(part)];
     else if (def.type === 'array') current = def.element;
     else if (def.type === 'record') current = def.valueType;
@@ -67,7 +68,8 @@ function described(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  if (typeof value === 'number') return Number.isInteger(value) ? `the number ${value}` : `the number ${value}`;
+  if (typeof value === 'number')
+    return Number.isInteger(value) ? `the number ${value}` : `the number ${value}`;
   if (typeof value === 'boolean') return String(value);
   return 'an object';
 }
@@ -87,7 +89,11 @@ function quoted(values: readonly unknown[]): string {
 }
 
 /** Zod's issues as faults a builder's user can act on: where, what was expected, what was there. */
-export function schemaFaults(schema: z.ZodType, input: unknown, issues: readonly z.core.$ZodIssue[]): Fault[] {
+export function schemaFaults(
+  schema: z.ZodType,
+  input: unknown,
+  issues: readonly z.core.$ZodIssue[],
+): Fault[] {
   return issues.flatMap((issue): Fault[] => {
     const path = issue.path;
     const found = valueAt(input, path);
@@ -117,7 +123,12 @@ export function schemaFaults(schema: z.ZodType, input: unknown, issues: readonly
         return [{ path, message: `${issue.message}, got ${described(found)}` }];
       }
       default:
-        return [{ path, message: found === undefined ? issue.message : `${issue.message}, got ${described(found)}` }];
+        return [
+          {
+            path,
+            message: found === undefined ? issue.message : `${issue.message}, got ${described(found)}`,
+          },
+        ];
     }
   });
 }

@@ -196,7 +196,10 @@ export const projectDescriptionSchema = z
     buildNumber: count,
     applicationId: z
       .string()
-      .regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'expected an application id like com.example.app'),
+      .regex(
+        /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+        'expected an application id like com.example.app',
+      ),
     builderVersion: nonEmpty,
     activities: z.array(activityDefinition).min(1),
     theme: appTheme,

@@ -36,7 +36,7 @@ describe('OrientationObserver', () => {
   it("turns the second project's radio page to portrait only, and its other screens to all four", () => {
     const { orientation, observer } = setUp();
     const routes = nightRadioBuildConfig.activities.map((definition) => definition.config.route);
-    routes.forEach((route, index) => observer.didPush(page(index + 1, route), page(0, '/')));
+    routes.forEach((route, index) => observer.didPush(page(index + 1, route)));
     const radio = routes.filter((route) => route.includes('radio'));
     expect(radio).toHaveLength(1);
     expect(orientation.calls).toEqual(routes.map((route) => (radio.includes(route) ? PORTRAIT : ALL)));
