@@ -65,6 +65,20 @@ async function stagePublic(dir: string, project: ProjectDescription): Promise<st
   return out;
 }
 
+/** `#zx-project` as a module of the description's data. */
+function compiledModule(project: () => ProjectDescription | undefined): Pick<Plugin, 'resolveId' | 'load'> {
+  return {
+    resolveId: (id) => (id === COMPILED ? COMPILED_ID : undefined),
+    load: (id) => (id === COMPILED_ID ? `export default ${JSON.stringify(project())};` : undefined),
+  };
+}
+
+/** The description compiled in, for a page built apart from the app (a test's fixture page). */
+export function compiledProject(name: string | undefined = process.env[PROJECT_ENV]): Plugin {
+  const project = loadProjectAt(projectDir(name));
+  return { name: 'zx-compiled-project', enforce: 'pre', ...compiledModule(() => project) };
+}
+
 function escapeHtml(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('"', '&quot;');
 }
@@ -90,8 +104,7 @@ export function projectFolder(name: string | undefined = process.env[PROJECT_ENV
       );
       return { publicDir: await stagePublic(dir, project) };
     },
-    resolveId: (id) => (id === COMPILED ? COMPILED_ID : undefined),
-    load: (id) => (id === COMPILED_ID ? `export default ${JSON.stringify(project)};` : undefined),
+    ...compiledModule(() => project),
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
