@@ -147,6 +147,26 @@ export default tseslint.config(
     },
   },
   {
+    // The project's description reaches the app compiled in as data; its checks stay in the build.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/model/project-loader/**', 'src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/project-loader', '**/project-loader/*', 'zod', 'zod/*'],
+              allowTypeImports: true,
+              message:
+                'The project loader runs at build time only; the app reads the compiled description (#zx-project).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**', 'tools/**', 'bench/**', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

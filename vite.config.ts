@@ -10,6 +10,7 @@ import { pageDescription } from './tools/vite/page-description.ts';
 import { hiddenSourceMaps } from './tools/vite/hidden-source-maps.ts';
 import { iconFontSubsets } from './tools/vite/icon-font-subsets.ts';
 import { prerenderFirstScreen } from './tools/vite/prerender-first-screen.ts';
+import { projectFolder } from './tools/vite/project-folder.ts';
 import { contentSecurityPolicy } from './tools/vite/content-security-policy.ts';
 
 function inputs(mode: string): Record<string, string> {
@@ -28,6 +29,8 @@ function policySources(mode: string) {
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
+    // The project compiled in: ZX_PROJECT, or `--project` of the package scripts.
+    projectFolder(),
     preact(),
     assetFolders404(),
     pageDescription(buildSettings(mode)),

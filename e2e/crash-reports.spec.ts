@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { compiledProject } from '../tools/vite/project-folder';
 import preact from '@preact/preset-vite';
 import { build, preview } from 'vite';
 import type { PreviewServer } from 'vite';
@@ -35,7 +36,7 @@ test.beforeAll(async () => {
     base: './',
     configFile: false as const,
     logLevel: 'silent' as const,
-    plugins: [preact()],
+    plugins: [compiledProject(), preact()],
     build: { outDir, assetsDir: 'bundle' },
   };
   await build(config);

@@ -68,7 +68,7 @@ test.describe('a reload keeps the place', () => {
     await expect(viewHeading(page)).toHaveText('What is Zorvex?');
     // As a later build would find it: the top screen's route is gone.
     await page.evaluate(() => {
-      const key = 'zorvex.navigator';
+      const key = 'zx.navigator';
       const kept = JSON.parse(sessionStorage.getItem(key)!) as { routes: { name?: string }[] };
       kept.routes[2]!.name = '/custompage_0000000000_0000000000';
       sessionStorage.setItem(key, JSON.stringify(kept));

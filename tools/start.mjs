@@ -1,16 +1,25 @@
 // Builds the app and serves the build on 127.0.0.1:
 //   npm start                  on port 4173, or the next free one (the address is printed)
 //   npm start -- --port 8080   on that port only
+//   npm start -- --project projects/<name>   the app of another project folder
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { takeProjectOption } from './project/project-option.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DEFAULT_PORT = 4173;
 
-const { values } = parseArgs({ options: { port: { type: 'string' } } });
+let args;
+try {
+  args = takeProjectOption(process.argv.slice(2));
+} catch (error) {
+  console.error(`npm start: ${error.message}`);
+  process.exit(2);
+}
+const { values } = parseArgs({ args, options: { port: { type: 'string' } } });
 const port = values.port === undefined ? DEFAULT_PORT : Number(values.port);
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`npm start: --port takes a port number (1 to 65535), not ${JSON.stringify(values.port)}`);

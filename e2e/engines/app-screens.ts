@@ -1,17 +1,13 @@
 import { expect } from 'vitest';
 import type { EngineDriver } from './driver';
 import { VIEW_FRAME } from './driver';
+import type { PageRef as ProjectPageRef } from '../support/project-links';
 
 /** A custom page as its dashboard tile, its app bar and its first document name it. */
-export interface PageRef {
-  readonly title: string;
-  readonly heading: string;
-}
+export type PageRef = Pick<ProjectPageRef, 'title' | 'heading'>;
 
+/** The default project's first page, for the journeys that run on that project only. */
 export const INTRODUCTION: PageRef = { title: 'Introduction', heading: 'Introduction' };
-export const USERS: PageRef = { title: 'Zorvex users', heading: 'Zorvex users' };
-export const FEATURES: PageRef = { title: 'Key Features', heading: 'Key Features' };
-export const SAFETY: PageRef = { title: 'Safety', heading: 'Safety' };
 
 export const ERROR_HEADING = 'This page could not be loaded';
 const WEB_VIEW_PAGE = 'Web view page';

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import { INTRODUCTION_ROUTE } from '../support/app-pages';
-import { INTRODUCTION, expectPageScreen, expectScreen, expectView } from './app-screens';
+import { projectLabel } from '../../tools/project/selected-project';
+import { projectLinks } from '../support/project-links';
+import { expectPageScreen, expectScreen, expectView } from './app-screens';
 import type { Engine, EngineDriver } from './driver';
 import { OsInput } from './os-input';
 import type { BackButton } from './os-input';
@@ -12,8 +13,6 @@ export interface HeadfulEngine extends Engine {
   /** Where the page's top left corner is on the screen, from inside the page. */
   readonly contentOrigin: 'window' | 'firefox';
 }
-
-const APP_TITLE = 'Zorvex';
 
 /** Where on the screen the centre of the element `selector` is (in the view's frame when `inView`). */
 function screenPoint(arg: {
@@ -48,12 +47,11 @@ function screenPoint(arg: {
   return { x: left + x + box.left + box.width / 2, y: top + y + box.top + Math.min(box.height / 2, 20) };
 }
 
-const GUIDE_HEADING = 'How to use this guide';
-
 /**
  * The browser's own back button as users press it, after a reload or a load at a screen's address:
- * each ends on the dashboard, and one more press leaves the app. With `otherBacks`, a page's script
- * going back (`history.back()`) and the driver's back take one of those journeys too.
+ * each ends on the dashboard, and one more press leaves the app. On every project, its first page's.
+ * With `otherBacks`, a page's script going back (`history.back()`) and the driver's back take one of
+ * those journeys too.
  */
 export function defineBackButtonJourneys(
   engineName: string,
@@ -62,116 +60,124 @@ export function defineBackButtonJourneys(
 ): void {
   describe(`${engineName}, its own back button`, () => {
     let engine: HeadfulEngine | undefined;
-    let driver: EngineDriver | undefined;
-    let input: OsInput | undefined;
     beforeAll(async () => {
       engine = await launch();
-      input = new OsInput(engine.display, { title: APP_TITLE });
     });
     afterAll(async () => {
       if (!engine) return;
       console.log(`back button journeys ran in ${engine.name}`);
       await engine.close();
     });
-    beforeEach(async () => {
-      driver = await engine!.newDriver(inject('appUrl'));
-    });
-    afterEach(async () => {
-      await driver?.close();
-      driver = undefined;
-    });
 
-    const tap = async (selector: string, inView = false, text?: string): Promise<void> => {
-      const origin = engine!.contentOrigin;
-      const point = await driver!.evaluate(screenPoint, { selector, text, inView, origin });
-      if (!point) throw new Error(`nothing to tap at ${selector}`);
-      await input!.click(point);
-    };
-    const pressBack = () => input!.back(engine!.backButton);
-    // A page of the site before the app, so that leaving the app has somewhere to go (a new tab's
-    // empty document is no entry in every engine).
-    const before = 'assets/error_page.html';
-    const open = async (path: string): Promise<void> => {
-      await driver!.goto(before);
-      await driver!.goto(path);
-    };
-    const expectLeft = () =>
-      expect
-        .poll(() => driver!.evaluate(() => location.pathname))
-        .toBe(new URL(before, inject('appUrl')).pathname);
+    for (const app of inject('apps')) {
+      describe(projectLabel(app.dir), () => {
+        const links = projectLinks(app.dir);
+        const first = links.chain.page;
+        let driver: EngineDriver | undefined;
+        let input: OsInput | undefined;
+        beforeEach(async () => {
+          driver = await engine!.newDriver(app.url);
+          input = new OsInput(engine!.display, { title: links.appTitle });
+        });
+        afterEach(async () => {
+          await driver?.close();
+          driver = undefined;
+        });
 
-    test('after a reload on a page', async () => {
-      await open('./');
-      await expectScreen(driver!, 'Dashboard page');
-      await tap('.zx-route--top button', false, INTRODUCTION.title);
-      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
-      await driver!.reload();
-      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
-      await pressBack();
-      await expectScreen(driver!, 'Dashboard page');
-      await pressBack();
-      await expectLeft();
-    });
+        const tap = async (selector: string, inView = false, text?: string): Promise<void> => {
+          const origin = engine!.contentOrigin;
+          const point = await driver!.evaluate(screenPoint, { selector, text, inView, origin });
+          if (!point) throw new Error(`nothing to tap at ${selector}`);
+          await input!.click(point);
+        };
+        const pressBack = () => input!.back(engine!.backButton);
+        // A page of the site before the app, so that leaving the app has somewhere to go (a new tab's
+        // empty document is no entry in every engine).
+        const before = 'assets/error_page.html';
+        const open = async (path: string): Promise<void> => {
+          await driver!.goto(before);
+          await driver!.goto(path);
+        };
+        const expectLeft = () =>
+          expect
+            .poll(() => driver!.evaluate(() => location.pathname))
+            .toBe(new URL(before, app.url).pathname);
 
-    test('after a load at #/about, once the user has acted on the page', async () => {
-      await open('./#/about');
-      await expectScreen(driver!, 'About page');
-      await tap('.zx-route--top h1, .zx-route--top [role="heading"]');
-      await pressBack();
-      await expectScreen(driver!, 'Dashboard page');
-      await pressBack();
-      await expectLeft();
-    });
+        test('after a reload on a page', async () => {
+          await open('./');
+          await expectScreen(driver!, 'Dashboard page');
+          await tap('.zx-route--top button', false, first.title);
+          await expectPageScreen(driver!, first.title, first.heading);
+          await driver!.reload();
+          await expectPageScreen(driver!, first.title, first.heading);
+          await pressBack();
+          await expectScreen(driver!, 'Dashboard page');
+          await pressBack();
+          await expectLeft();
+        });
 
-    test("after a load at a page's address, once the user has acted in its document", async () => {
-      await open(`./#${INTRODUCTION_ROUTE}`);
-      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
-      await tap('h1', true);
-      await pressBack();
-      await expectScreen(driver!, 'Dashboard page');
-      await pressBack();
-      await expectLeft();
-    });
+        test('after a load at #/about, once the user has acted on the page', async () => {
+          await open('./#/about');
+          await expectScreen(driver!, 'About page');
+          await tap('.zx-route--top h1, .zx-route--top [role="heading"]');
+          await pressBack();
+          await expectScreen(driver!, 'Dashboard page');
+          await pressBack();
+          await expectLeft();
+        });
 
-    const backs = {
-      'its back button': pressBack,
-      ...(otherBacks
-        ? {
-            'history.back()': () => driver!.evaluate(() => history.back()),
-            "the driver's back": () => driver!.back(),
-          }
-        : {}),
-    };
-    for (const [name, back] of Object.entries(backs)) {
-      test(`after a load at a page's address and a link in its document, ${name} steps back in it, closes it, then leaves`, async () => {
-        await open(`./#${INTRODUCTION_ROUTE}`);
-        await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
-        await tap('#link-more', true);
-        await expectView(driver!, INTRODUCTION.title, GUIDE_HEADING);
-        await back();
-        await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
-        await back();
-        await expectScreen(driver!, 'Dashboard page');
-        await back();
-        await expectLeft();
+        test("after a load at a page's address, once the user has acted in its document", async () => {
+          await open(`./#${first.route}`);
+          await expectPageScreen(driver!, first.title, first.heading);
+          await tap('h1', true);
+          await pressBack();
+          await expectScreen(driver!, 'Dashboard page');
+          await pressBack();
+          await expectLeft();
+        });
+
+        const link = links.chain.first;
+        const backs = {
+          'its back button': pressBack,
+          ...(otherBacks
+            ? {
+                'history.back()': () => driver!.evaluate(() => history.back()),
+                "the driver's back": () => driver!.back(),
+              }
+            : {}),
+        };
+        for (const [name, back] of Object.entries(backs)) {
+          test(`after a load at a page's address and a link in its document, ${name} steps back in it, closes it, then leaves`, async () => {
+            await open(`./#${first.route}`);
+            await expectPageScreen(driver!, first.title, first.heading);
+            await tap(link.selector, true);
+            await expectView(driver!, first.title, link.heading);
+            await back();
+            await expectPageScreen(driver!, first.title, first.heading);
+            await back();
+            await expectScreen(driver!, 'Dashboard page');
+            await back();
+            await expectLeft();
+          });
+        }
+
+        test("after a reload in a page's second document", async () => {
+          await open('./');
+          await expectScreen(driver!, 'Dashboard page');
+          await tap('.zx-route--top button', false, first.title);
+          await expectPageScreen(driver!, first.title, first.heading);
+          await tap(link.selector, true);
+          await expectView(driver!, first.title, link.heading);
+          await driver!.reload();
+          await expectView(driver!, first.title, link.heading);
+          await pressBack();
+          await expectPageScreen(driver!, first.title, first.heading);
+          await pressBack();
+          await expectScreen(driver!, 'Dashboard page');
+          await pressBack();
+          await expectLeft();
+        });
       });
     }
-
-    test("after a reload in a page's second document", async () => {
-      await open('./');
-      await expectScreen(driver!, 'Dashboard page');
-      await tap('.zx-route--top button', false, INTRODUCTION.title);
-      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
-      await tap('#link-more', true);
-      await expectView(driver!, INTRODUCTION.title, GUIDE_HEADING);
-      await driver!.reload();
-      await expectView(driver!, INTRODUCTION.title, GUIDE_HEADING);
-      await pressBack();
-      await expectPageScreen(driver!, INTRODUCTION.title, INTRODUCTION.heading);
-      await pressBack();
-      await expectScreen(driver!, 'Dashboard page');
-      await pressBack();
-      await expectLeft();
-    });
   });
 }

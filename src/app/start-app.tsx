@@ -11,7 +11,7 @@ import {
   getAppModel,
   luminance,
 } from '../model';
-import type { AppModel, BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
+import type { BuildConfig, BuildSettings, DisabledFeatureHolder } from '../model';
 import { appHost, reloadApp } from '../platform/app-host';
 import { showEarlyStartScreens, takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
@@ -43,7 +43,7 @@ export interface StartAppOptions {
   readonly adapters?: AdNetworkAdapters;
   /** Ad networks in place of the project's own (the browser tests' recording network). */
   readonly adNetworks?: Partial<
-    Pick<AppModel, 'interstitialNetworks' | 'bannerAdNetworks' | 'nativeAdNetworks'>
+    Pick<BuildConfig, 'interstitialNetworks' | 'bannerAdNetworks' | 'nativeAdNetworks'>
   >;
   /** The process-wide holder unless given: it accepts its settings once per process. */
   readonly disabledFeature?: DisabledFeatureHolder;
@@ -87,11 +87,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
     options.disabledFeature ?? disabledFeatureHolder,
   );
   const settings = options.settings ?? buildSettingsFromEnv();
-  const model = getAppModel(settings);
-  const config = createBuildConfig(
-    settings,
-    options.adNetworks ? { ...model, ...options.adNetworks } : model,
-  );
+  const built = createBuildConfig(settings, getAppModel(settings));
+  const config: BuildConfig = options.adNetworks ? { ...built, ...options.adNetworks } : built;
   styleAndroidGestureBar(luminance(config.theme.colorScheme.background) > 0.5, platform.output);
   const navigationService = new NavigationService({
     analytics: new AnalyticsClient(platform.flurry),

@@ -9,6 +9,7 @@ import { AnalyticsClient } from './analytics-client';
 import { connectFirebase, startAnalytics } from './analytics-start';
 import { FirebaseAnalyticsTracker } from './firebase-analytics-tracker';
 import { NavigationService } from '../navigation/navigation-service';
+import { nightRadioBuildConfig } from '../test-support/project-fixtures';
 
 const config = createBuildConfig(DEFAULT_BUILD_SETTINGS);
 const target = config.activities.find((def) => def.config.kind === 'about')!.config as ActivityConfig;
@@ -30,6 +31,19 @@ const launch = {
 };
 
 describe('startAnalytics', () => {
+  it.each(['android', 'ios'] as const)(
+    'never starts Flurry on %s for the second project, whose analytics keys are empty',
+    (os) => {
+      const { flurry, platform } = mobile(os);
+      expect([nightRadioBuildConfig.analyticsKeyAndroid, nightRadioBuildConfig.analyticsKeyIos]).toEqual([
+        '',
+        '',
+      ]);
+      startAnalytics(platform, nightRadioBuildConfig);
+      expect(flurry.calls).toEqual([]);
+    },
+  );
+
   it('on Android builds with the Android key, sends the five settings in order, then the launch', () => {
     const { flurry, platform } = mobile('android');
     startAnalytics(platform, config);

@@ -18,6 +18,17 @@ export function isAppBarAction(ref: AppBarActionRef): ref is AppBarAction {
   return typeof candidate.run === 'function' && candidate.icon !== undefined;
 }
 
+/** A described action: its handler opens the screen it names, through `open`. */
+export function describedAction(
+  ref: AppBarActionRef,
+  open: (route: string, context: AppBarActionContext) => void,
+): AppBarAction | undefined {
+  if (isAppBarAction(ref)) return ref;
+  const { icon, route } = ref;
+  if (icon === undefined || route === undefined) return undefined;
+  return { label: ref.label, icon, run: (context) => open(route, context) };
+}
+
 export interface PlacedActions {
   readonly buttons: readonly AppBarAction[];
   /** In the overflow menu; empty means no menu button. */

@@ -5,9 +5,10 @@ import { Icon, MaterialIcon, MaterialIconCodes } from '../toolkit/icons';
 import { NavigatorContext, RouteContext, useToolkitLabels } from '../toolkit/navigator';
 import type { NavigatorController, Route } from '../toolkit/navigator';
 import { barActions } from './about-action';
-import { isAppBarAction, placeActions } from './app-bar-action';
-import type { AppBarAction } from './app-bar-action';
-import { useFrameTheme } from './frame-context';
+import { describedAction, placeActions } from './app-bar-action';
+import type { AppBarAction, AppBarActionContext } from './app-bar-action';
+import { BuildConfigContext, useFrameTheme } from './frame-context';
+import { NavigationServiceContext } from './screen-navigation';
 import './frame.css';
 
 export type LeadingControl = 'none' | 'drawer' | 'back';
@@ -33,6 +34,18 @@ export interface AppBarProps {
   readonly overlay?: ComponentChildren;
 }
 
+/** The config's actions; a described one opens its screen as a drawer entry does, through the service. */
+function useOwnActions(config: ActivityConfig): AppBarAction[] {
+  const buildConfig = BuildConfigContext.useOptional();
+  const service = NavigationServiceContext.useOptional();
+  const open = (route: string, { navigator }: AppBarActionContext): void => {
+    const target = buildConfig?.activities.find((definition) => definition.config.route === route)?.config;
+    if (service && target) void service.navigate(target, navigator);
+    else void navigator.pushNamed(route);
+  };
+  return config.actions.flatMap((ref) => describedAction(ref, open) ?? []);
+}
+
 export function AppBar(props: AppBarProps) {
   const { config } = props;
   const navigator = NavigatorContext.useOptional();
@@ -40,7 +53,7 @@ export function AppBar(props: AppBarProps) {
   const labels = useToolkitLabels();
   const iconSize = useFrameTheme(config).primaryIconTheme.size;
   const leading = leadingControl(config.leadingButton, hasScreenBelow(navigator, route));
-  const own = config.actions.filter(isAppBarAction);
+  const own = useOwnActions(config);
   const { buttons, menu } = placeActions(barActions(config.route, own));
   const run = (action: AppBarAction): void => {
     if (navigator) action.run({ navigator });

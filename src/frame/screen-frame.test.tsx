@@ -13,6 +13,7 @@ import { BuildConfigContext, FrameSlotsContext } from './frame-context';
 import type { FrameSlots } from './frame-context';
 import { CrossFade, ScreenFrame } from './screen-frame';
 import { barShadow } from './theme-style';
+import { nightRadioActivity, nightRadioBuildConfig } from '../test-support/project-fixtures';
 
 const buildConfig = createBuildConfig(DEFAULT_BUILD_SETTINGS);
 const dashboard = findActivity(buildConfig.activities, buildConfig.dashboardRoute)!.config;
@@ -146,6 +147,40 @@ describe('the actions', () => {
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'About' }));
     await vi.waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual([page.route, '/about']));
     expect(third).not.toHaveBeenCalled();
+  });
+
+  it("shows the second project's three described actions and About as two icon buttons and a menu", async () => {
+    const radio = nightRadioBuildConfig;
+    const schedule = nightRadioActivity("Tonight's schedule");
+    const navigator = new NavigatorController({
+      routes: new Map(radio.activities.map(({ config }) => [config.route, frameOf(config)])),
+      initialRoute: schedule.route,
+      observers: [],
+      history: new TestHistory(),
+    });
+    render(
+      <BuildConfigContext.Provider value={radio}>
+        <FrameSlotsContext.Provider value={{ overlay: () => null }}>
+          <NavigatorView controller={navigator} />
+        </FrameSlotsContext.Provider>
+      </BuildConfigContext.Provider>,
+    );
+    const bar = within(region('Web view page'));
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Live radio',
+      'Presenters',
+      'Show menu',
+    ]);
+    fireEvent.click(bar.getByRole('button', { name: 'Show menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Tide times', 'About']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Tide times' }));
+    const tides = nightRadioActivity('Tide times').route;
+    await vi.waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual([schedule.route, tides]));
   });
 
   it('the About action pushes "/about"', async () => {

@@ -41,7 +41,6 @@ describe('createBuildConfig', () => {
     expect(config.activities).toBe(model.activities);
     expect(config.theme).toBe(model.theme);
     expect(config.drawerMenu).toBe(model.drawerMenu);
-    expect(config.launchEndpoint).toBe(model.launchEndpoint);
     expect(config.launchEndpoint.baseUrl).toBe('https://p.test');
     expect(config.crashReport.dsn).toBe('https://k@ingest.test/1');
   });

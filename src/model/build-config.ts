@@ -47,7 +47,7 @@ function decimalText(value: number): string {
   return Number.isInteger(value) ? BigInt(value).toString() : String(value);
 }
 
-/** e.g. "com.Zorvexapk.zx+1.0.0+1001@2.55.0" */
+/** e.g. "com.example.app+1.0.0+1001@2.55.0" */
 export function crashReportRelease(
   config: Pick<BuildConfig, 'applicationId' | 'appVersion' | 'buildNumber' | 'builderVersion'>,
 ): string {

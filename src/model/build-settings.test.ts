@@ -58,7 +58,7 @@ describe('placeholderHost', () => {
   it.each([
     ['https://ping.builder.example', 'ping.builder.example'],
     [
-      'https://0123456789abcdef0123456789abcdef@ingest.crash-reports.example/2962750',
+      'https://0123456789abcdef0123456789abcdef@ingest.crash-reports.example/1',
       'ingest.crash-reports.example',
     ],
     ['https://PING.Builder.Example./v3/', 'ping.builder.example'],

@@ -21,7 +21,7 @@ export interface BuildSettingsEnv {
 // Placeholders under the reserved .example domain; real deployments override them.
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   pingBaseUrl: 'https://ping.builder.example',
-  crashReportDsn: 'https://0123456789abcdef0123456789abcdef@ingest.crash-reports.example/2962750',
+  crashReportDsn: 'https://0123456789abcdef0123456789abcdef@ingest.crash-reports.example/1',
   hubUrl: 'https://www.builder.example/hub/5f2c8e1a9b3d4076a1e8c2f9d0b7a634/',
   firebaseOptions: undefined,
 };

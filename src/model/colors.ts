@@ -1,4 +1,4 @@
-/** A colour as a 32-bit ARGB number, for example 0xFF4F1840. */
+/** A colour as a 32-bit ARGB number, for example 0xFF336699. */
 export type Argb = number;
 
 export const BLACK: Argb = 0xff000000;

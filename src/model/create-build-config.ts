@@ -1,43 +1,30 @@
+import compiledProject from '#zx-project';
 import type { AppModel } from './app-model';
 import type { BuildConfig } from './build-config';
 import type { BuildSettings } from './build-settings';
-import { getAppModel } from './project-model';
+import type { ProjectDescription } from './project-description';
+import { createAppModel, getAppModel } from './project-model';
 
-const APPLICATION_ID = 'com.Zorvexapk.zx';
-
-/** The entry point's one call; the record references the shared model, it does not copy it. */
+/**
+ * The entry point's one call: the description's own record, the model's screens, theme and drawer by
+ * reference, and the deployment's settings where the description leaves a place for them.
+ */
 export function createBuildConfig(
   settings: BuildSettings,
-  model: AppModel = getAppModel(settings),
+  model?: AppModel,
+  description: ProjectDescription = compiledProject,
 ): BuildConfig {
+  const built =
+    model ??
+    (description === compiledProject ? getAppModel(settings) : createAppModel(settings, description));
+  // Only the web app's manifest reads the short name.
+  const { appShortName: _short, launchEndpoint, disabledFeature, crashReport, ...record } = description;
   return {
-    appTitle: 'Zorvex guia peliculas',
-    appDescription:
-      'Zorvex guia peliculas: a guide to the Zorvex movie app, its key features, safety, installation and the new version.',
-    appVersion: '1.0.0',
-    buildNumber: 1001,
-    applicationId: APPLICATION_ID,
-    builderVersion: '2.55.0',
-    activities: model.activities,
-    theme: model.theme,
-    drawerMenu: model.drawerMenu,
-    interstitialNetworks: model.interstitialNetworks,
-    bannerAdNetworks: model.bannerAdNetworks,
-    nativeAdNetworks: model.nativeAdNetworks,
-    dashboardRoute: model.dashboardRoute,
-    launchEndpoint: model.launchEndpoint,
-    analyticsKeyAndroid: 'QWTRPLKM27HD8VBNC5XA',
-    analyticsKeyIos: 'MDP4RW7CXKJ2VHQ8TLBN',
-    disabledFeature: {
-      enabled: false,
-      carriedFirstNumber: 0,
-      carriedSecondNumber: 0,
-      applicationId: APPLICATION_ID,
-      carriedText: '',
-    },
-    crashReport: { userId: '1463605', dsn: settings.crashReportDsn },
-    environment: 'production',
-    projectId: '2962750',
-    ecommerceApiConfig: undefined,
+    ...record,
+    ...built,
+    launchEndpoint: { baseUrl: settings.pingBaseUrl, ...launchEndpoint },
+    disabledFeature: { ...disabledFeature, applicationId: description.applicationId },
+    crashReport: { ...crashReport, dsn: settings.crashReportDsn },
+    ecommerceApiConfig: description.ecommerceApiConfig,
   };
 }

@@ -47,5 +47,7 @@ export type { IconRef } from './icon-ref';
 export type { LaunchEndpoint } from './launch-endpoint';
 export { findActivity, resolveDashboardItem, tileOf } from './lookups';
 export { createAppModel, getAppModel } from './project-model';
+export type { ProjectDescription } from './project-description';
+export { createAppTheme, createPageTheme } from './description-theme';
 export { TEXT_SCALE_NAMES } from './text-style';
 export type { FontStyle, TextScale, TextScaleName, TextStyle } from './text-style';

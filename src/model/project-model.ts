@@ -1,44 +1,88 @@
+import compiledProject from '#zx-project';
+import type { ActivityConfig } from './activity-config';
+import type { ActivityDefinition } from './activity-definition';
 import type { AppModel } from './app-model';
+import type { AppTheme } from './app-theme';
 import type { BuildSettings } from './build-settings';
-import type { DrawerMenu } from './drawer-menu';
-import { createProjectActivities } from './project-activities';
-import { createAppTheme, PROJECT_COLOR_SCHEME } from './project-theme';
+import type { CustomPageConfig } from './custom-page-config';
+import type { DashboardConfig, DashboardTile } from './dashboard-types';
+import { createAppTheme, createPageTheme } from './description-theme';
+import type { DrawerEntry } from './drawer-menu';
+import type { ProjectDescription } from './project-description';
 
-const APP_TOKEN = '3c9e0b52-d81a-4e6f-92c7-0a5fd3e8b146';
+type DefinitionDescription = ProjectDescription['activities'][number];
 
-/** A fresh model; most callers want the shared one from `getAppModel`. */
-export function createAppModel(settings: BuildSettings): AppModel {
-  const theme = createAppTheme(PROJECT_COLOR_SCHEME);
-  const { activities, pages, dashboard } = createProjectActivities(theme, settings.hubUrl);
-  const drawerMenu: DrawerMenu = {
-    items: [
-      { kind: 'drawerItem', config: dashboard, carriedFlags: [true, false] },
-      { kind: 'drawerDivider', height: 10, thickness: 1, indent: 15 },
-      ...pages.map((config) => ({
-        kind: 'drawerItem' as const,
-        config,
-        carriedFlags: [true, false] as const,
-      })),
-    ],
-    headerTitle: 'Header Title',
-    headerSubtitle: '',
-    scrollPosition: { offset: 0 },
+function screenConfig(
+  described: DefinitionDescription['config'],
+  appTheme: AppTheme,
+  settings: BuildSettings,
+): ActivityConfig {
+  const common = {
+    ...described,
+    carriedOptionalText: described.carriedOptionalText,
+    nativeAdProviders: described.nativeAdProviders,
+    theme: described.theme ? createPageTheme(appTheme, described.theme.colorScheme) : undefined,
   };
+  switch (common.kind) {
+    case 'dashboard':
+      return { ...common, resolvedItems: { value: undefined } };
+    case 'about':
+      return { ...common, hubUrl: settings.hubUrl };
+    default:
+      return common;
+  }
+}
+
+/** A page's tiles hold its config, an ad card its dashboard: one object each, shared. */
+function tilesOf(
+  described: DefinitionDescription,
+  config: ActivityConfig,
+): ReadonlyMap<string, DashboardTile> {
+  return new Map(
+    Object.entries(described.tiles).map(([key, tile]): [string, DashboardTile] =>
+      tile.kind === 'pageTile'
+        ? [
+            key,
+            {
+              ...tile,
+              config: config as CustomPageConfig,
+              titleStyle: tile.titleStyle,
+              secondStyle: tile.secondStyle,
+              iconStyle: tile.iconStyle,
+            },
+          ]
+        : [key, { ...tile, dashboard: config as DashboardConfig }],
+    ),
+  );
+}
+
+/** A fresh model of a description (the compiled-in project's unless given). */
+export function createAppModel(
+  settings: BuildSettings,
+  description: ProjectDescription = compiledProject,
+): AppModel {
+  const theme = createAppTheme(description.theme);
+  const activities: ActivityDefinition[] = description.activities.map((described) => {
+    const config = screenConfig(described.config, theme, settings);
+    return { tiles: tilesOf(described, config), config };
+  });
+  // The build rejects a description whose routes repeat or name no screen.
+  const byRoute = new Map(activities.map((definition) => [definition.config.route, definition.config]));
+  const items = description.drawerMenu.items.map((entry): DrawerEntry =>
+    entry.kind === 'drawerItem'
+      ? { kind: 'drawerItem', config: byRoute.get(entry.activity)!, carriedFlags: entry.carriedFlags }
+      : entry,
+  );
   return {
     activities,
     theme,
-    drawerMenu,
-    interstitialNetworks: [],
-    bannerAdNetworks: [],
-    nativeAdNetworks: [],
-    dashboardRoute: dashboard.route,
-    launchEndpoint: { baseUrl: settings.pingBaseUrl, appToken: APP_TOKEN, enabled: true },
+    drawerMenu: { ...description.drawerMenu, items, scrollPosition: { offset: 0 } },
   };
 }
 
 let shared: AppModel | undefined;
 
-/** The process-wide model, built on first use; later calls return it whatever settings they pass. */
+/** The process-wide model of the compiled-in project, built on first use; later calls return it. */
 export function getAppModel(settings: BuildSettings): AppModel {
   shared ??= createAppModel(settings);
   return shared;

@@ -1,12 +1,12 @@
 #!/usr/bin/env bash
-# Draws the nine custom-page tile images once; the results are committed under public/.
+# Draws the nine custom-page tile images once; the results are committed under projects/zorvex-guia-peliculas/.
 # Needs Debian's ImageMagick 6 (apt-get install imagemagick). Run from the repository root:
 #   bash tools/assets/make-tiles.sh
 set -euo pipefail
 
 # /usr/local/bin may hold a stand-in named convert; the real one lives in /usr/bin.
 IM=${IM:-/usr/bin/convert}
-OUT=public/downloaded_assets
+OUT=projects/zorvex-guia-peliculas/downloaded_assets
 FONT=DejaVu-Sans-Condensed-Bold
 SERIF=C059-Bold-Italic
 TMP=$(mktemp -d)

@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { APP_ICON_ARTWORK } from '../../src/model/project-loader/check-description.ts';
+import { projectDir } from '../project/selected-project.ts';
 import type { NativeIdentity } from './identity.ts';
 
-/** The installable web app's icon: the one piece of artwork the app has (tools/assets/make-app-icons.sh). */
-export const APP_ICON = 'public/icons/app-icon-512.png';
+/** The selected project's artwork, the web app's icon too. */
+export const appIcon = (): string => join(projectDir(), APP_ICON_ARTWORK);
 
 /**
  * The generator's sources, made from the app icon: the icon itself (its clapperboard already sits
@@ -14,7 +16,7 @@ export const APP_ICON = 'public/icons/app-icon-512.png';
 export async function writeGeneratorSources(root: string, dir: string, id: NativeIdentity): Promise<void> {
   const out = join(root, dir);
   mkdirSync(out, { recursive: true });
-  const icon = join(root, APP_ICON);
+  const icon = appIcon();
   await sharp(icon).png().toFile(join(out, 'icon-only.png'));
   await sharp(icon).png().toFile(join(out, 'icon-foreground.png'));
   await sharp({ create: { width: 1024, height: 1024, channels: 3, background: id.barColor } })

@@ -29,12 +29,20 @@ async function sync(root: string): Promise<void> {
   step('vite build');
   run(root, process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
 
+  // Before cap sync, which copies Capacitor's config into the shells.
+  const id = projectIdentity();
+  step('identity from the build configuration');
+  const changed = applyNativeIdentity(root, id);
+  console.log(changed.length === 0 ? 'already up to date' : `updated ${changed.join(', ')}`);
+  console.log(
+    `${id.applicationId} "${id.appName}" ${id.versionName} (${id.buildNumber}), orientations ${id.orientations.join(' ')}`,
+  );
+
   step('cap sync');
   const node = node22(root);
   console.log(`Capacitor's CLI on Node ${execFileSync(node, ['--version'], { encoding: 'utf8' }).trim()}`);
   cap(root, ['sync']);
 
-  const id = projectIdentity();
   step('icons and splash (@capacitor/assets)');
   await writeGeneratorSources(root, GENERATOR_SOURCES, id);
   run(root, process.execPath, [
@@ -45,13 +53,6 @@ async function sync(root: string): Promise<void> {
     '--assetPath',
     GENERATOR_SOURCES,
   ]);
-
-  step('identity from the build configuration');
-  const changed = applyNativeIdentity(root, id);
-  console.log(changed.length === 0 ? 'already up to date' : `updated ${changed.join(', ')}`);
-  console.log(
-    `${id.applicationId} "${id.appName}" ${id.versionName} (${id.buildNumber}), orientations ${id.orientations.join(' ')}`,
-  );
 
   step("the shells' web copies");
   const copies = webCopyDifferences(root);

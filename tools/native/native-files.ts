@@ -13,6 +13,8 @@ export const ANDROID_FILES = {
   colors: 'android/app/src/main/res/values/colors.xml',
 } as const;
 
+export const CAPACITOR_CONFIG = 'capacitor.config.json';
+
 export const IOS_FILES = {
   project: 'ios/App/App.xcodeproj/project.pbxproj',
   infoPlist: 'ios/App/App/Info.plist',
@@ -56,7 +58,14 @@ export function iosInterfaceOrientations(orientations: readonly DeviceOrientatio
 }
 
 export function editGradle(text: string, id: NativeIdentity): string {
-  let out = replaceOnce(text, /versionCode \S+/, `versionCode ${id.buildNumber}`, 'versionCode');
+  // The store id; the code's namespace stays the shell's own.
+  let out = replaceOnce(
+    text,
+    /applicationId "[^"]*"/,
+    `applicationId "${id.applicationId}"`,
+    'applicationId',
+  );
+  out = replaceOnce(out, /versionCode \S+/, `versionCode ${id.buildNumber}`, 'versionCode');
   out = replaceOnce(out, /versionName "[^"]*"/, `versionName "${id.versionName}"`, 'versionName');
   return out;
 }
@@ -146,6 +155,12 @@ export function editStyles(text: string): string {
 export function editPbxproj(text: string, id: NativeIdentity): string {
   let out = replaceOnce(
     text,
+    /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g,
+    `PRODUCT_BUNDLE_IDENTIFIER = ${id.applicationId};`,
+    'PRODUCT_BUNDLE_IDENTIFIER',
+  );
+  out = replaceOnce(
+    out,
     /MARKETING_VERSION = [^;]*;/g,
     `MARKETING_VERSION = ${id.versionName};`,
     'MARKETING_VERSION',
@@ -187,6 +202,19 @@ export function editInfoPlist(text: string, id: NativeIdentity): string {
   return out;
 }
 
+/** Capacitor's own config: what it can carry of the identity, read by `cap sync`. */
+export function capacitorConfig(id: NativeIdentity): string {
+  const config = {
+    appId: id.applicationId,
+    appName: id.appName,
+    webDir: 'dist',
+    backgroundColor: id.backgroundColor,
+    // Capacitor's "DARK" is light text and icons, for a dark bar.
+    plugins: { SystemBars: { style: id.lightStatusBarContent ? 'DARK' : 'LIGHT' } },
+  };
+  return JSON.stringify(config, null, 2) + '\n';
+}
+
 /** Writes the identity into both shells; answers the files whose content changed. */
 export function applyNativeIdentity(root: string, id: NativeIdentity): string[] {
   const changed: string[] = [];
@@ -204,6 +232,7 @@ export function applyNativeIdentity(root: string, id: NativeIdentity): string[] 
       changed.push(file);
     }
   };
+  update(CAPACITOR_CONFIG, () => capacitorConfig(id));
   update(ANDROID_FILES.gradle, (t) => editGradle(t, id));
   update(ANDROID_FILES.strings, (t) => editStrings(t, id));
   update(ANDROID_FILES.manifest, (t) => editManifest(t, id));

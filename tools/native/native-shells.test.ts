@@ -8,7 +8,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { createBuildConfig } from '../../src/model/create-build-config';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings';
 import { projectIdentity } from './identity';
-import { androidScreenOrientation, ANDROID_FILES, applyNativeIdentity, IOS_FILES } from './native-files';
+import {
+  androidScreenOrientation,
+  ANDROID_FILES,
+  applyNativeIdentity,
+  CAPACITOR_CONFIG,
+  IOS_FILES,
+} from './native-files';
 import { appPluginPackages } from './plugin-sources';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -137,7 +143,7 @@ describe('native shells', () => {
 
   it('hold no value the sync would write differently (a hand edit shows here)', () => {
     const copy = temp();
-    for (const file of [...Object.values(ANDROID_FILES), ...Object.values(IOS_FILES)]) {
+    for (const file of [CAPACITOR_CONFIG, ...Object.values(ANDROID_FILES), ...Object.values(IOS_FILES)]) {
       cpSync(join(ROOT, file), join(copy, file), { recursive: true });
     }
     expect(applyNativeIdentity(copy, projectIdentity())).toEqual([]);

@@ -26,7 +26,7 @@ export interface FirstScreen {
   readonly locale: AppLocale;
 }
 
-/** The configuration the build draws and cuts fonts for: this project with its default settings. */
+/** The configuration the build draws and cuts fonts for: the selected project with the default settings. */
 function defaultBuildConfig() {
   const settings = DEFAULT_BUILD_SETTINGS;
   return createBuildConfig(settings, createAppModel(settings));

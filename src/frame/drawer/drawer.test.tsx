@@ -4,14 +4,13 @@ import { createAppModel, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { AppModel } from '../../model';
 import type { ScreenBuilder } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator';
-import { PROJECT_PAGE_TITLES } from '../../test-support/project-fixtures';
+import { nightRadioDescription, PROJECT_PAGE_TITLES } from '../../test-support/project-fixtures';
 import { renderInNavigator } from '../../test-support/render-in-navigator';
 import { openDrawer } from './open-drawer';
 
 afterEach(cleanup);
 
-function setUp() {
-  const model: AppModel = createAppModel(DEFAULT_BUILD_SETTINGS);
+function setUp(model: AppModel = createAppModel(DEFAULT_BUILD_SETTINGS)) {
   const routes = new Map<string, ScreenBuilder>(
     [...model.activities.map((d) => d.config.route), '/about'].map((route) => [
       route,
@@ -62,6 +61,31 @@ describe('drawer', () => {
     expect(last.map((el) => el.tagName)).toEqual(['HR', 'BUTTON']);
     expect(last[1]?.textContent).toContain('About');
     expect(last[1]?.querySelector<HTMLElement>('.material-icons')?.dataset.icon).toBe('info_outline');
+  });
+
+  it("draws each of the second project's two dividers with its own height, thickness and inset", async () => {
+    const { open } = setUp(createAppModel(DEFAULT_BUILD_SETTINGS, nightRadioDescription));
+    const drawer = await open();
+    const list = drawer.querySelector('.zx-drawer-list') as HTMLElement;
+    const entries = Array.from(list.children as HTMLCollectionOf<HTMLElement>).map((el) =>
+      el.tagName === 'HR'
+        ? [
+            el.style.height,
+            el.style.getPropertyValue('--zx-divider-thickness'),
+            el.style.getPropertyValue('--zx-divider-indent'),
+          ]
+        : el.querySelector('.zx-drawer-row-title')?.textContent,
+    );
+    expect(entries).toEqual([
+      'On air tonight',
+      ['10px', '1px', '15px'],
+      'Live radio',
+      "Tonight's schedule",
+      ['16px', '2px', '24px'],
+      'Presenters',
+      'Tide times',
+    ]);
+    expect(within(drawer).getByText('Community radio after dark')).toBeTruthy();
   });
 
   it('draws each item with its Font Awesome glyph in a box 5 wider than the icon', async () => {

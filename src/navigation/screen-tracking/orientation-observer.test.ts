@@ -3,6 +3,7 @@ import type { Route } from '../../toolkit/navigator';
 import { TestOrientationControl } from '../../platform/orientation';
 import { AudioStatusHolder } from './audio-status';
 import { OrientationObserver } from './orientation-observer';
+import { nightRadioBuildConfig } from '../../test-support/project-fixtures';
 
 const ALL = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 const PORTRAIT = ['portraitUp', 'portraitDown'];
@@ -30,6 +31,15 @@ describe('OrientationObserver', () => {
     const { orientation, observer } = setUp();
     observer.didPush(page(2, name));
     expect(orientation.calls).toEqual([expected]);
+  });
+
+  it("turns the second project's radio page to portrait only, and its other screens to all four", () => {
+    const { orientation, observer } = setUp();
+    const routes = nightRadioBuildConfig.activities.map((definition) => definition.config.route);
+    routes.forEach((route, index) => observer.didPush(page(index + 1, route)));
+    const radio = routes.filter((route) => route.includes('radio'));
+    expect(radio).toHaveLength(1);
+    expect(orientation.calls).toEqual(routes.map((route) => (radio.includes(route) ? PORTRAIT : ALL)));
   });
 
   it('on pop uses the route now on top, and leaves the setting alone when it has no name', () => {

@@ -9,7 +9,7 @@ import { createTestPlatform } from '../../platform/testing';
 import { BuildConfigContext, FrameSlotsContext, NativeAdRegistryContext } from '../../frame/frame-context';
 import type { NativeAdRegistry } from '../../frame/frame-context';
 import { renderInNavigator } from '../../test-support/render-in-navigator';
-import { PROJECT_PAGE_TITLES } from '../../test-support/project-fixtures';
+import { nightRadioConfig, PROJECT_PAGE_TITLES } from '../../test-support/project-fixtures';
 import { DashboardScreen } from './dashboard-screen';
 import { PageStorage, PageStorageContext } from './page-storage';
 import { useRemoveThisTile } from './tile-removal';
@@ -28,10 +28,12 @@ function setUp(
     storage?: PageStorage;
     edit?: (config: DashboardConfig) => DashboardConfig;
     random?: ScriptedRandom;
+    project?: () => BuildConfig;
   } = {},
 ) {
   // A model of its own, so the once-per-process cell starts empty in every test.
-  const buildConfig = createBuildConfig(DEFAULT_BUILD_SETTINGS, createAppModel(DEFAULT_BUILD_SETTINGS));
+  const buildConfig =
+    options.project?.() ?? createBuildConfig(DEFAULT_BUILD_SETTINGS, createAppModel(DEFAULT_BUILD_SETTINGS));
   const base = dashboardOf(buildConfig);
   const config = options.edit ? options.edit(base) : base;
   const routes = new Map<string, ScreenBuilder>(
@@ -94,6 +96,22 @@ describe('DashboardScreen', () => {
       expect(cell.style.gridColumn).toBe('span 2');
       expect(cell.style.aspectRatio).toBe('2 / 2');
     }
+  });
+
+  it('lays the second project out in its three columns, each tile over its own span', () => {
+    const { region, cells, kinds } = setUp({ project: nightRadioConfig });
+    const grid = region.querySelector('.zx-dashboard-grid') as HTMLElement;
+    expect(grid.style.getPropertyValue('--zx-grid-columns')).toBe('3');
+    expect(kinds()).toEqual(['Live radio', "Tonight's schedule", 'Presenters', 'Tide times', 'ad']);
+    expect((cells() as HTMLElement[]).map((cell) => [cell.style.gridColumn, cell.style.aspectRatio])).toEqual(
+      [
+        ['span 3', '3 / 1.5'],
+        ['span 2', '2 / 2'],
+        ['span 1', '1 / 2'],
+        ['span 1', '1 / 1'],
+        ['span 1', '1 / 1'],
+      ],
+    );
   });
 
   it("keeps a tile's span within one cell and the grid's columns", () => {

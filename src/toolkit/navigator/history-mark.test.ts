@@ -11,13 +11,13 @@ describe('history marks', () => {
   // Entries of other pages, or states edited by hand, must not pass for the app's places.
   it.each([
     ['no state', null, { position: undefined }],
-    ['a string', 'zorvexEntry', { position: undefined }],
-    ['a negative place', { zorvexEntry: -1 }, { position: undefined }],
-    ['a fractional place', { zorvexEntry: 1.5 }, { position: undefined }],
-    ['a place as text', { zorvexEntry: '2' }, { position: undefined }],
-    ['a stack of no routes', { zorvexEntry: 2, zorvexStands: { base: 1, depth: 0 } }, { position: 2 }],
-    ['a stack without a base', { zorvexEntry: 2, zorvexStands: { depth: 1 } }, { position: 2 }],
-    ['a stack but no place', { zorvexStands: { base: 1, depth: 1 } }, { position: undefined }],
+    ['a string', 'zxEntry', { position: undefined }],
+    ['a negative place', { zxEntry: -1 }, { position: undefined }],
+    ['a fractional place', { zxEntry: 1.5 }, { position: undefined }],
+    ['a place as text', { zxEntry: '2' }, { position: undefined }],
+    ['a stack of no routes', { zxEntry: 2, zxStands: { base: 1, depth: 0 } }, { position: 2 }],
+    ['a stack without a base', { zxEntry: 2, zxStands: { depth: 1 } }, { position: 2 }],
+    ['a stack but no place', { zxStands: { base: 1, depth: 1 } }, { position: undefined }],
   ])('read %s as unmarked where it is not a mark', (_, state, expected) => {
     expect(readMark(state)).toEqual(expected);
   });

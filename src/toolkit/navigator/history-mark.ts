@@ -14,8 +14,8 @@ export interface HistoryMark {
   readonly stands?: EntryStands;
 }
 
-const markKey = 'zorvexEntry';
-const standsKey = 'zorvexStands';
+const markKey = 'zxEntry';
+const standsKey = 'zxStands';
 
 function place(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;

@@ -28,7 +28,7 @@ export interface KeptStack {
   readonly routes: readonly KeptRoute[];
 }
 
-export const KEPT_STACK_KEY = 'zorvex.navigator';
+export const KEPT_STACK_KEY = 'zx.navigator';
 
 export function writeKeptStack(store: SessionStore, kept: KeptStack): void {
   let text: string;
