@@ -10,12 +10,14 @@ import globals from 'globals';
 const tiers = ['src/base', 'src/platform', 'src/toolkit'];
 const sharedBelowFeatures = [...tiers, 'src/model', 'src/frame'];
 const features = [
-  'src/webpages',
-  'src/gamification',
-  'src/commerce',
-  'src/navigation',
-  'src/diagnostics',
-  'src/screens',
+  'src/features/webpages',
+  'src/features/gamification',
+  'src/features/commerce',
+  'src/features/navigation-pipeline',
+  'src/features/diagnostics',
+  'src/features/ads',
+  'src/features/dashboard',
+  'src/features/about',
 ];
 const layers = {
   'src/base': [],

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { CANNED_BANNER } from '../src/gamification/simulated-gamification-server';
+import { CANNED_BANNER } from '../src/features/gamification/simulated-gamification-server';
 import { createAppModel, readBuildSettings } from '../src/model';
 import type { TextStyle } from '../src/model';
 

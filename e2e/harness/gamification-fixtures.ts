@@ -2,7 +2,7 @@ import {
   CANNED_BANNER,
   CANNED_ICON,
   SimulatedGamificationServer,
-} from '../../src/gamification/simulated-gamification-server';
+} from '../../src/features/gamification/simulated-gamification-server';
 import type { HttpClient } from '../../src/platform/http';
 import {
   ELSEWHERE_OFFER_URL,

@@ -1,5 +1,5 @@
 // The browser tests' entry: the real app, composed with the overrides a test asks for.
-import { LaunchPingService } from '../../src/app/launch-ping/launch-ping-service';
+import { LaunchPingService } from '../../src/features/ads/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
 import { buildSettingsFromEnv } from '../../src/model';
 import { createBrowserPlatform } from '../../src/platform/browser-platform';

@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import { AnalyticsClient } from '../../src/diagnostics/analytics-client';
-import { NavigationService } from '../../src/navigation/navigation-service';
+import { AnalyticsClient } from '../../src/features/diagnostics/analytics-client';
+import { NavigationService } from '../../src/features/navigation-pipeline/navigation-service';
 import { NavigationServiceContext } from '../../src/frame/screen-navigation';
 import { themeStyle } from '../../src/frame/theme-style';
 import { SearchBarState, SearchResultsState, SearchScope } from '../../src/frame/search';

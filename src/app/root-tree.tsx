@@ -1,15 +1,15 @@
 import type { VNode } from 'preact';
-import type { NavigationService } from '../navigation/navigation-service';
+import type { NavigationService } from '../features/navigation-pipeline/navigation-service';
 import type { BuildConfig } from '../model';
 import type { Platform } from '../platform/platform';
 import { AppRoot } from '../shell/app-root';
 import type { AppOverrides } from '../shell/app-overrides';
-import { ecommerceApiConfig } from '../commerce/commerce-definitions';
-import { overrideWithValue } from '../commerce/definitions';
-import { StateScope } from '../commerce/global-state-context';
+import { ecommerceApiConfig } from '../features/commerce/commerce-definitions';
+import { overrideWithValue } from '../features/commerce/definitions';
+import { StateScope } from '../features/commerce/global-state-context';
 import type { AppLocale } from '../shell/locale-rule';
 import type { RuntimeServices } from '../shell/runtime-services';
-import type { AdServices } from './ads/ad-startup';
+import type { AdServices } from '../features/ads/ad-startup';
 
 export interface RootTreeProps {
   readonly config: BuildConfig;

@@ -8,7 +8,7 @@ import type { FlurryClient } from '../platform/flurry';
 import { TestHistory } from '../platform/history';
 import type { Platform } from '../platform/platform';
 import { createTestPlatform } from '../platform/testing';
-import { LaunchPingService } from './launch-ping/launch-ping-service';
+import { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
 import { startApp } from './start-app';
 
 const hosts: HTMLElement[] = [];

@@ -1,8 +1,11 @@
 import { hydrate, render } from 'preact';
-import { configureCrashReportOptions, configureCrashReportScope } from '../diagnostics/crash-report-setup';
-import { AnalyticsClient } from '../diagnostics/analytics-client';
-import { connectFirebase, startAnalytics } from '../diagnostics/analytics-start';
-import { NavigationService } from '../navigation/navigation-service';
+import {
+  configureCrashReportOptions,
+  configureCrashReportScope,
+} from '../features/diagnostics/crash-report-setup';
+import { AnalyticsClient } from '../features/diagnostics/analytics-client';
+import { connectFirebase, startAnalytics } from '../features/diagnostics/analytics-start';
+import { NavigationService } from '../features/navigation-pipeline/navigation-service';
 import type { NavigationInterceptor } from '../frame/screen-navigation';
 import {
   buildSettingsFromEnv,
@@ -25,10 +28,10 @@ import { preloadLaterViews } from '../shell/later-views';
 import { RuntimeServices } from '../shell/runtime-services';
 import { themeStyle } from '../frame/theme-style';
 import { rootFailureLocale, RootFailureScreen } from '../shell/root-failure-screen';
-import { NO_AD_NETWORK_ADAPTERS } from './ads/ad-network';
-import type { AdNetworkAdapters } from './ads/ad-network';
-import { adStartup } from './ads/ad-startup';
-import { LaunchPingService } from './launch-ping/launch-ping-service';
+import { NO_AD_NETWORK_ADAPTERS } from '../features/ads/ad-network';
+import type { AdNetworkAdapters } from '../features/ads/ad-network';
+import { adStartup } from '../features/ads/ad-startup';
+import { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
 import { rootTree } from './root-tree';
 import { runStartupChain } from './startup-chain';
 

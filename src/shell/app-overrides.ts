@@ -1,5 +1,5 @@
 import type { SearchBarState } from '../frame/search';
-import type { GamificationOverrides } from '../gamification/create-gamification-controller';
+import type { GamificationOverrides } from '../features/gamification/create-gamification-controller';
 
 /**
  * Test seams the browser tests' harness page reads from its query string; the shipped app

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsClient } from '../diagnostics/analytics-client';
-import { NavigationService } from '../navigation/navigation-service';
+import { AnalyticsClient } from '../features/diagnostics/analytics-client';
+import { NavigationService } from '../features/navigation-pipeline/navigation-service';
 import type { NavigationInterceptor } from '../frame/screen-navigation';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../model';
 import type { ActivityConfig, BuildConfig } from '../model';
@@ -9,7 +9,7 @@ import { TestHistory } from '../platform/history';
 import { PlatformProvider } from '../platform/platform-context';
 import { createTestPlatform } from '../platform/testing';
 import { AppRoot } from './app-root';
-import { StateScope } from '../commerce/global-state-context';
+import { StateScope } from '../features/commerce/global-state-context';
 import type { AppOverrides } from './app-overrides';
 import { BuildConfigContext, NO_ADS } from '../frame/frame-context';
 import { buildRouteTable, screenBuilderOf } from './route-table';

@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { NavigationServiceContext } from '../frame/screen-navigation';
-import type { NavigationService } from '../navigation/navigation-service';
+import type { NavigationService } from '../features/navigation-pipeline/navigation-service';
 import {
   AudioStatusContext,
   AudioStatusHolder,
   OrientationObserver,
   ScreenEntryObserver,
-} from '../navigation/screen-tracking';
-import { createGamificationController } from '../gamification/create-gamification-controller';
-import { GamificationControllerContext } from '../gamification/gamification-context';
-import type { GamificationController } from '../gamification/gamification-controller';
-import type { SkippedRoutesTarget } from '../gamification/skipped-routes-target';
+} from '../features/navigation-pipeline/screen-tracking';
+import { createGamificationController } from '../features/gamification/create-gamification-controller';
+import { GamificationControllerContext } from '../features/gamification/gamification-context';
+import type { GamificationController } from '../features/gamification/gamification-controller';
+import type { SkippedRoutesTarget } from '../features/gamification/skipped-routes-target';
 import type { BuildConfig } from '../model';
 import {
   NavigatorController,
@@ -38,7 +38,7 @@ import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
 import { screenFor } from './screen-builders';
-import { PAGE_FILE_RESTORATION, restoredPageFile } from '../webpages/link-handling';
+import { PAGE_FILE_RESTORATION, restoredPageFile } from '../features/webpages/link-handling';
 import type { RuntimeServices } from './runtime-services';
 import './app.css';
 

@@ -1,10 +1,10 @@
 import { lazyView } from '../base/lazy-view';
-import { ScreenTitle } from '../commerce/commerce-title';
+import { ScreenTitle } from '../features/commerce/commerce-title';
 import type { FrameSlots } from '../frame/frame-context';
 
 // The dashboard has no overlay: its code loads with the first screen that has one, or once idle.
 export const LazyGamificationOverlay = lazyView(() =>
-  import('../gamification/gamification-overlay').then((m) => m.GamificationOverlay),
+  import('../features/gamification/gamification-overlay').then((m) => m.GamificationOverlay),
 );
 
 /** The views the root app lends every frame. */

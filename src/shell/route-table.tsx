@@ -1,7 +1,7 @@
 import { findActivity } from '../model';
 import type { ActivityDefinition } from '../model';
 import type { RouteTable, ScreenBuilder } from '../toolkit/navigator';
-import { ErrorBoundary } from '../diagnostics/error-boundary';
+import { ErrorBoundary } from '../features/diagnostics/error-boundary';
 import { usePlatform } from '../platform/platform-context';
 import { screenFor } from './screen-builders';
 import { useBuildConfig } from '../frame/frame-context';

@@ -1,12 +1,14 @@
 import type { VNode } from 'preact';
 import type { ActivityConfig } from '../model';
 import { lazyView } from '../base/lazy-view';
-import { DashboardScreen } from '../screens/dashboard/dashboard-screen';
+import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 
 // Only the first screen is in the start-up script; the others load when opened, or once idle.
-const CustomPage = lazyView(() => import('../webpages/custom-page-screen').then((m) => m.CustomPageScreen));
-const About = lazyView(() => import('../screens/about/about-screen').then((m) => m.AboutScreen));
-const Product = lazyView(() => import('../commerce/product-screen').then((m) => m.ProductScreen));
+const CustomPage = lazyView(() =>
+  import('../features/webpages/custom-page-screen').then((m) => m.CustomPageScreen),
+);
+const About = lazyView(() => import('../features/about/about-screen').then((m) => m.AboutScreen));
+const Product = lazyView(() => import('../features/commerce/product-screen').then((m) => m.ProductScreen));
 
 export const LAZY_SCREENS = [CustomPage, About, Product];
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
-import { AnalyticsClient } from '../diagnostics/analytics-client';
-import { NavigationService } from '../navigation/navigation-service';
+import { AnalyticsClient } from '../features/diagnostics/analytics-client';
+import { NavigationService } from '../features/navigation-pipeline/navigation-service';
 import { NavigationServiceContext } from '../frame/screen-navigation';
 import { TestHistory } from '../platform/history';
 import { NavigatorController, NavigatorView } from '../toolkit/navigator';

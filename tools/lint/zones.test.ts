@@ -10,15 +10,21 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const forbidden = [
   {
     why: 'a feature importing another feature',
-    file: 'src/webpages/zone-probe.ts',
+    file: 'src/features/webpages/zone-probe.ts',
     code: "import { GamificationController } from '../gamification/gamification-controller';\nexport const probe = GamificationController;\n",
-    message: 'src/webpages may not import src/gamification',
+    message: 'src/features/webpages may not import src/features/gamification',
   },
   {
-    why: 'screens importing commerce',
-    file: 'src/screens/zone-probe.ts',
+    why: 'the dashboard importing commerce',
+    file: 'src/features/dashboard/zone-probe.ts',
     code: "import { StoreScope } from '../commerce/store-scope';\nexport const probe = StoreScope;\n",
-    message: 'src/screens may not import src/commerce',
+    message: 'src/features/dashboard may not import src/features/commerce',
+  },
+  {
+    why: 'the ads start-up importing the navigation pipeline',
+    file: 'src/features/ads/zone-probe.ts',
+    code: "import { NavigationService } from '../navigation-pipeline/navigation-service';\nexport const probe = NavigationService;\n",
+    message: 'src/features/ads may not import src/features/navigation-pipeline',
   },
   {
     why: 'a facility importing the toolkit',
@@ -35,8 +41,8 @@ const forbidden = [
   {
     why: 'the frame importing a feature',
     file: 'src/frame/zone-probe.ts',
-    code: "import { NavigationService } from '../navigation/navigation-service';\nexport const probe = NavigationService;\n",
-    message: 'src/frame may not import src/navigation',
+    code: "import { NavigationService } from '../features/navigation-pipeline/navigation-service';\nexport const probe = NavigationService;\n",
+    message: 'src/frame may not import src/features/navigation-pipeline',
   },
   {
     why: 'the shell importing the app',
@@ -46,9 +52,9 @@ const forbidden = [
   },
   {
     why: 'app code importing the test support',
-    file: 'src/webpages/zone-probe.ts',
-    code: "import { renderInNavigator } from '../test-support/render-in-navigator';\nexport const probe = renderInNavigator;\n",
-    message: 'src/webpages may not import src/test-support',
+    file: 'src/features/webpages/zone-probe.ts',
+    code: "import { renderInNavigator } from '../../test-support/render-in-navigator';\nexport const probe = renderInNavigator;\n",
+    message: 'src/features/webpages may not import src/test-support',
   },
 ] as const;
 
@@ -86,31 +92,31 @@ describe('lint zones', () => {
 
   it('let a feature import a tier, the model and the frame', async () => {
     const code = [
-      "import { StateHolder } from '../base/state';",
-      "import { MaterialIcon } from '../toolkit/icons';",
-      "import type { BuildConfig } from '../model';",
-      "import { ScreenFrame } from '../frame/screen-frame';",
+      "import { StateHolder } from '../../base/state';",
+      "import { MaterialIcon } from '../../toolkit/icons';",
+      "import type { BuildConfig } from '../../model';",
+      "import { ScreenFrame } from '../../frame/screen-frame';",
       'export const probe: [unknown, unknown, BuildConfig | undefined, unknown] = [StateHolder, MaterialIcon, undefined, ScreenFrame];',
       '',
     ].join('\n');
-    expect(await messages('src/webpages/zone-probe.ts', code)).toEqual([]);
+    expect(await messages('src/features/webpages/zone-probe.ts', code)).toEqual([]);
   });
 
-  it.each(['src/webpages/zone-probe.test.tsx', 'src/toolkit/zone-probe.test.tsx'])(
-    'let a test in %s use the test support',
-    async (file) => {
-      const code = [
-        "import { renderInNavigator } from '../test-support/render-in-navigator';",
-        'export const probe = renderInNavigator;',
-        '',
-      ].join('\n');
-      expect(await messages(file, code)).toEqual([]);
-    },
-  );
+  it.each([
+    ['src/features/webpages/zone-probe.test.tsx', '../../test-support'],
+    ['src/toolkit/zone-probe.test.tsx', '../test-support'],
+  ])('let a test in %s use the test support', async (file, support) => {
+    const code = [
+      `import { renderInNavigator } from '${support}/render-in-navigator';`,
+      'export const probe = renderInNavigator;',
+      '',
+    ].join('\n');
+    expect(await messages(file, code)).toEqual([]);
+  });
 
   it.each([
     ['src/base/zone-probe.ts', true],
-    ['src/screens/zone-probe.ts', true],
+    ['src/features/dashboard/zone-probe.ts', true],
     ['src/toolkit/zone-probe.ts', false],
     ['src/platform/zone-probe.ts', false],
   ])('in %s, a browser global is refused: %s', async (file, refused) => {

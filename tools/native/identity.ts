@@ -1,4 +1,4 @@
-import { orientationsFor } from '../../src/navigation/screen-tracking/orientation-observer.ts';
+import { orientationsFor } from '../../src/features/navigation-pipeline/screen-tracking/orientation-observer.ts';
 import { brightnessColors } from '../../src/model/app-theme.ts';
 import type { BuildConfig } from '../../src/model/build-config.ts';
 import { buildNumberText } from '../../src/model/build-config.ts';
@@ -7,7 +7,7 @@ import { luminance } from '../../src/model/colors.ts';
 import { createBuildConfig } from '../../src/model/create-build-config.ts';
 import { DEFAULT_BUILD_SETTINGS } from '../../src/model/build-settings.ts';
 import type { DeviceOrientation } from '../../src/platform/orientation.ts';
-import { OTHER_APP_PREFIXES } from '../../src/webpages/link-handling.ts';
+import { OTHER_APP_PREFIXES } from '../../src/features/webpages/link-handling.ts';
 
 /** What the native shells say about the app, all of it taken from the build configuration. */
 export interface NativeIdentity {

@@ -1,4 +1,4 @@
-import { pingOrigin } from '../../src/app/launch-ping/ping-address.ts';
+import { pingOrigin } from '../../src/features/ads/launch-ping/ping-address.ts';
 import type { BuildSettings } from '../../src/model/build-settings.ts';
 import type { PolicySources } from './policy.ts';
 

@@ -1,6 +1,6 @@
 import { renderToString } from 'preact-render-to-string';
-import { AnalyticsClient } from '../../diagnostics/analytics-client';
-import { NavigationService } from '../../navigation/navigation-service';
+import { AnalyticsClient } from '../../features/diagnostics/analytics-client';
+import { NavigationService } from '../../features/navigation-pipeline/navigation-service';
 import {
   createAppModel,
   createBuildConfig,
@@ -14,9 +14,9 @@ import { createTestPlatform } from '../../platform/testing';
 import { applyLocaleRuleEarly, RIGHT_TO_LEFT_LANGUAGES, US_ENGLISH } from '../../shell/locale-rule';
 import type { AppLocale } from '../../shell/locale-rule';
 import { RuntimeServices } from '../../shell/runtime-services';
-import { BannerAdManager } from '../ads/banner-ad-manager';
-import { InterstitialManager } from '../ads/interstitial-manager';
-import { NativeAdManager } from '../ads/native-ad-manager';
+import { BannerAdManager } from '../../features/ads/banner-ad-manager';
+import { InterstitialManager } from '../../features/ads/interstitial-manager';
+import { NativeAdManager } from '../../features/ads/native-ad-manager';
 import { rootTree } from '../root-tree';
 import { iconGlyphsInUse } from './icon-glyphs';
 
