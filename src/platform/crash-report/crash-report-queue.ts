@@ -1,5 +1,5 @@
 import type { CrashReportEvent, CrashReportHint } from './crash-report';
-import type { KeyValueStore } from '../key-value-store';
+import type { Exclusive, KeyValueStore } from '../key-value-store';
 import { cutAtDepth, REPORT_DEPTH_MAX, scrubEvent } from './report-scrubbing';
 
 /** An uncaught error as the page raised it, or as the app runner threw it. */
@@ -25,6 +25,10 @@ export interface StoredReport {
 }
 
 export const CRASH_REPORT_QUEUE_KEY = 'crash_report_queue';
+/** The ids of the kept reports a tab took out of the store to send, newest last. */
+export const CRASH_REPORT_SENT_KEY = 'crash_report_queue_sent';
+/** Ids of taken reports remembered at most. */
+export const SENT_IDS_LIMIT = 200;
 /** Reports kept at most; the oldest go first. */
 export const CRASH_REPORT_QUEUE_LIMIT = 20;
 /** Longest text a kept report holds: a stack of a few dozen frames. */
@@ -182,9 +186,21 @@ function readQueue(text: string, limit: number): ReadQueue {
   };
 }
 
+/** What a claim took out of the store for sending. */
+export interface Claimed {
+  /** The kept reports taken out, oldest first: this start's own that were still there, and any others. */
+  readonly taken: readonly StoredReport[];
+  /** Of the ids asked for, those another tab took out of the store, and sends. */
+  readonly gone: ReadonlySet<string>;
+}
+
+const runAtOnce: Exclusive = (task) => task();
+
 /**
  * The reports waiting for the crash-report client, kept in the key-value store so that a start
- * whose client never arrives hands them to the next. Calls run one after the other.
+ * whose client never arrives hands them to the next. The app's tabs share the store: every call
+ * reads, changes and writes it under one lock (`exclusive`), and a report is sent only by the tab
+ * that takes it out of the store (`claim`), so each is sent once. Calls run one after the other.
  */
 export class PersistentReportQueue {
   private last: Promise<unknown> = Promise.resolve();
@@ -193,14 +209,20 @@ export class PersistentReportQueue {
     private readonly store: KeyValueStore,
     private readonly onFailure: (operation: string, error: unknown) => void = () => undefined,
     private readonly limit = CRASH_REPORT_QUEUE_LIMIT,
+    private readonly exclusive: Exclusive = runAtOnce,
   ) {}
 
-  /** Keeps `report`; past the limit the oldest kept reports make room. */
-  add(report: StoredReport): Promise<void> {
-    return this.run('add', async () => {
-      const kept = [...(await this.read()), keptReport(report)];
-      await this.write(kept.slice(Math.max(0, kept.length - this.limit)));
-    });
+  /** Keeps `report`; past the limit the oldest kept reports make room. Answers whether it was kept. */
+  add(report: StoredReport): Promise<boolean> {
+    return this.run(
+      'add',
+      async () => {
+        const kept = [...(await this.read()), keptReport(report)];
+        await this.write(kept.slice(Math.max(0, kept.length - this.limit)));
+        return true;
+      },
+      false,
+    );
   }
 
   /** Every kept report, oldest first. */
@@ -218,11 +240,49 @@ export class PersistentReportQueue {
     });
   }
 
+  /**
+   * Takes out of the store, for this tab to send, the kept reports among `ids`, or with `others`
+   * every kept report, and notes their ids for the other tabs; answers undefined when the store
+   * could not be read or written. A report neither kept nor taken (the store failed, or it made
+   * room for newer ones) is in no tab's hands but its maker's.
+   */
+  claim(ids: Iterable<string>, others: boolean): Promise<Claimed | undefined> {
+    const wanted = new Set(ids);
+    return this.run(
+      'claim',
+      async () => {
+        const kept = await this.read();
+        const sent = await this.readSent();
+        const taken = kept.filter((report) => others || wanted.has(report.id));
+        if (taken.length > 0) {
+          await this.write(kept.filter((report) => !taken.includes(report)));
+          const ids = [...sent, ...taken.map((report) => report.id)];
+          await this.store.set(CRASH_REPORT_SENT_KEY, JSON.stringify(ids.slice(-SENT_IDS_LIMIT)));
+        }
+        return { taken, gone: new Set([...wanted].filter((id) => sent.includes(id))) };
+      },
+      undefined,
+    );
+  }
+
+  private async readSent(): Promise<string[]> {
+    const text = await this.store.get(CRASH_REPORT_SENT_KEY);
+    let ids: unknown;
+    try {
+      ids = text === undefined ? [] : JSON.parse(text);
+    } catch {
+      ids = [];
+    }
+    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+  }
+
   private run<T>(operation: string, task: () => Promise<T>, fallback?: T): Promise<T> {
-    const result = this.last.then(task).catch((error: unknown) => {
-      this.onFailure(operation, error);
-      return fallback as T;
-    });
+    const result = this.last
+      .then(() => this.exclusive(task))
+      .catch((error: unknown) => {
+        this.onFailure(operation, error);
+        return fallback as T;
+      });
     this.last = result;
     return result;
   }
