@@ -109,11 +109,10 @@ function shapeOf(): PageShape {
   const kind = (layer: Element) =>
     ['page', 'dialog', 'popup'].find((name) => layer.classList.contains(`zx-route--${name}`)) ?? 'none';
   const topPage = layers.filter((layer) => kind(layer) === 'page').at(-1);
+  // The window of a frame's document, unless it is another origin's, which tells nothing.
   const documentOf = (frame: HTMLIFrameElement): Window | undefined => {
     try {
-      return frame.contentWindow?.location.href === undefined
-        ? undefined
-        : (frame.contentWindow ?? undefined);
+      return frame.contentWindow?.document ? frame.contentWindow : undefined;
     } catch {
       return undefined;
     }
