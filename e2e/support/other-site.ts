@@ -70,9 +70,18 @@ export interface StaticHost {
 /**
  * The app's files from `upstream` as a static host serves them, without headers of its own: only
  * the page's meta policy, which cannot forbid frames (the preview server's `frame-ancestors` does).
+ * `pages` are more pages of the host's, by path.
  */
-export async function startStaticHost(upstream: string): Promise<StaticHost> {
+export async function startStaticHost(
+  upstream: string,
+  pages: Readonly<Record<string, string>> = {},
+): Promise<StaticHost> {
   const server = createServer((req, res) => {
+    const own = pages[req.url ?? ''];
+    if (own !== undefined) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page(own));
+      return;
+    }
     void fetch(new URL(req.url ?? '/', upstream))
       .then(async (answer) => {
         const type = answer.headers.get('content-type');
