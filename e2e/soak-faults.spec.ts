@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { createBuildConfig, DEFAULT_BUILD_SETTINGS, findActivity } from '../src/model';
+import { KEPT_STACK_KEY } from '../src/toolkit/navigator/restoration';
+import { INTRODUCTION_ROUTE } from './support/app-pages';
 import { walkTheApp } from './soak/walk';
 import type { ActionName } from './soak/walk';
 
@@ -13,6 +16,9 @@ interface Fault {
   /** The actions that reach the broken part. */
   readonly weights: Readonly<Partial<Record<ActionName, number>>>;
   readonly caught: RegExp;
+  /** A walk that reaches the broken part; six steps of seed 7 unless told. */
+  readonly steps?: number;
+  readonly seed?: number;
 }
 
 /** A style sheet in the app's own document. */
@@ -42,7 +48,87 @@ async function historyPushes(page: Page, change: 'lose' | 'double'): Promise<voi
   }, change);
 }
 
+/** Changes what the app keeps for a reload, each time it writes it. */
+async function keptStack(
+  page: Page,
+  change: 'drop a screen' | 'forget the reading positions',
+): Promise<void> {
+  await page.addInitScript(
+    ({ key, how }) => {
+      if (window !== window.top) return;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name !== key) return setItem.call(this, name, value);
+        const kept = JSON.parse(value) as { routes: { values: Record<string, unknown> }[] };
+        // The first screen over the first one goes: from three screens, one fewer comes back.
+        if (how === 'drop a screen' && kept.routes.length > 2) kept.routes.splice(1, 1);
+        for (const route of how === 'drop a screen' ? [] : kept.routes) {
+          for (const field of Object.keys(route.values))
+            if (field.startsWith('scroll:')) delete route.values[field];
+          const view = route.values.webView as { entries?: { scroll?: unknown }[] } | undefined;
+          for (const entry of view?.entries ?? []) delete entry.scroll;
+        }
+        setItem.call(this, name, JSON.stringify(kept));
+      };
+    },
+    { key: KEPT_STACK_KEY, how: change },
+  );
+}
+
+const introduction = findActivity(createBuildConfig(DEFAULT_BUILD_SETTINGS).activities, INTRODUCTION_ROUTE)!;
+const INTRODUCTION_FILE = (introduction.config as { htmlAsset: string }).htmlAsset;
+
 const FAULTS: readonly Fault[] = [
+  {
+    name: 'every page screen showing the first page',
+    // Every frame the app draws for a page's first document is given the first page's instead.
+    inject: (page) =>
+      page.addInitScript((first) => {
+        if (window !== window.top) return;
+        const swap = (url: unknown) => String(url).replace(/downloaded_assets\/[^/]+\/index\.html$/, first);
+        const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+        Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+          ...src,
+          set(this: HTMLIFrameElement, url: unknown) {
+            src.set!.call(this, swap(url));
+          },
+        });
+      }, INTRODUCTION_FILE),
+    weights: { tile: 1 },
+    caught: new RegExp(`shows \\S+/${INTRODUCTION_FILE.replaceAll('.', '\\.')} where it should show`),
+  },
+  {
+    name: 'every address handed to the system twice',
+    inject: (page) =>
+      page.addInitScript(() => {
+        if (window !== window.top) return;
+        // Over whatever the page's own start put there.
+        document.addEventListener('DOMContentLoaded', () => {
+          const open = window.open.bind(window);
+          window.open = (...args: Parameters<typeof window.open>) => {
+            open(...args);
+            return open(...args);
+          };
+        });
+      }),
+    weights: { tile: 1, link: 3 },
+    steps: 12,
+    caught: /2 addresses handed to the system for 1 taps on links for it/,
+  },
+  {
+    name: 'a reload that drops a screen',
+    inject: (page) => keptStack(page, 'drop a screen'),
+    weights: { tile: 1, link: 3, reload: 1 },
+    steps: 16,
+    caught: /the reload brought back/,
+  },
+  {
+    name: 'a restore that loses the reading position',
+    inject: (page) => keptStack(page, 'forget the reading positions'),
+    weights: { tile: 1, scroll: 2, reload: 1 },
+    steps: 12,
+    caught: /the reload brought the top page back at the reading position 0, not \d+/,
+  },
   {
     name: 'a blank web view',
     // From the app's document: init scripts do not reach documents a service worker serves to frames.
@@ -147,8 +233,8 @@ for (const fault of FAULTS) {
   test(`the walk fails on ${fault.name}`, async ({ page }) => {
     await fault.inject(page);
     const walk = walkTheApp(page, {
-      steps: 6,
-      seed: 7,
+      steps: fault.steps ?? 6,
+      seed: fault.seed ?? 7,
       baselineStep: 6,
       weights: fault.weights,
       log: () => undefined,

@@ -1,4 +1,6 @@
 import { startApp } from './app/start-app';
 import { createBrowserPlatform } from './platform/browser-platform';
+import { isFramed } from './platform/framing';
 
-void startApp({ platform: createBrowserPlatform() });
+// The page's first script keeps a framed copy from loading this; should it run all the same, it starts nothing.
+if (!isFramed()) void startApp({ platform: createBrowserPlatform() });

@@ -16,7 +16,8 @@ for (const [name, value] of Object.entries(values)) {
   }
 }
 console.log(`soak: ${values.steps} steps, seed ${values.seed}`);
-const run = spawnSync('npx', ['playwright', 'test', 'e2e/soak.spec.ts', '--workers=1', '--reporter=list'], {
+// The browser's walk and the Android shell's, side by side.
+const run = spawnSync('npx', ['playwright', 'test', 'e2e/soak.spec.ts', '--workers=2', '--reporter=list'], {
   stdio: 'inherit',
   env: { ...process.env, SOAK_STEPS: values.steps, SOAK_SEED: values.seed },
 });

@@ -1,9 +1,11 @@
-import type { BrowserContext, CDPSession, ElementHandle, Frame, Page } from '@playwright/test';
-import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../../src/model';
+import type { BrowserContext, CDPSession, ElementHandle, Frame, Locator, Page } from '@playwright/test';
 import { seededRandom } from '../../src/platform/random';
 import type { Random } from '../../src/platform/random';
 import { describeHeap, measureHeap } from './heap';
 import type { HeapFigures } from './heap';
+import { browserHost } from './hosts';
+import type { WalkHost } from './hosts';
+import { AppModel } from './model';
 
 export interface WalkOptions {
   readonly steps: number;
@@ -13,14 +15,17 @@ export interface WalkOptions {
   readonly log: (line: string) => void;
   /** How often each action is drawn; the default has taps dominate, as with a person. */
   readonly weights?: Readonly<Partial<Record<ActionName, number>>>;
+  /** Where the app runs; a browser tab unless given. */
+  readonly host?: WalkHost;
 }
 
 export interface WalkReport {
   readonly steps: number;
   readonly seed: number;
   readonly actions: Readonly<Record<string, number>>;
+  readonly host: string;
   readonly maxDepth: number;
-  /** Addresses handed to the system. */
+  /** Addresses handed to the system, each after one tap on a link for the system. */
   readonly launches: number;
   readonly baselineHeap: HeapFigures;
   readonly finalHeap: HeapFigures;
@@ -34,6 +39,10 @@ interface LayerShape {
   readonly label: string | undefined;
   /** The names of the controls a popup shows (a drawer's rows, a menu's items). */
   readonly entries: readonly string[];
+  /** A page's web view document, by its address; undefined for a page without a web view. */
+  readonly document?: string;
+  /** The top page's reading position: its web view document's, or its own scrolling body's. */
+  readonly position?: number;
 }
 
 /** What the page tells about itself after a step. */
@@ -64,16 +73,20 @@ interface ViewShape {
 
 type Action = (walk: Walk) => Promise<void>;
 
-export type ActionName = 'tile' | 'link' | 'drawer' | 'back' | 'appBar' | 'rotate' | 'background' | 'offline';
+export type ActionName =
+  'tile' | 'link' | 'drawer' | 'back' | 'appBar' | 'rotate' | 'background' | 'offline' | 'reload' | 'scroll';
 
 const SETTLE_TIMEOUT_MS = 8000;
 // The drawer's accessible name, the toolkit's label in the walk's English locale.
 const NAVIGATION_MENU = 'Navigation menu';
+// A page's reading position comes back to the pixel; fractions of one may round either way.
+const POSITION_SLACK = 1;
 
-function drawerTitles(): string[] {
-  return createBuildConfig(DEFAULT_BUILD_SETTINGS).drawerMenu.items.flatMap((item) =>
-    item.kind === 'drawerItem' ? [item.config.title] : [],
-  );
+/** A control's name as the user reads it: icon glyphs (private-use characters) are no part of it. */
+function controlName(element: Element): string {
+  return (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText)
+    .replace(/[\uE000-\uF8FF]/g, '')
+    .trim();
 }
 // The browser's own line for a failed request (a missing linked page, anything while offline): the
 // app answers it with its error page, which the checks see.
@@ -95,10 +108,29 @@ function shapeOf(): PageShape {
   const top = layers.at(-1);
   const kind = (layer: Element) =>
     ['page', 'dialog', 'popup'].find((name) => layer.classList.contains(`zx-route--${name}`)) ?? 'none';
+  const topPage = layers.filter((layer) => kind(layer) === 'page').at(-1);
+  // The window of a frame's document, unless it is another origin's, which tells nothing.
+  const documentOf = (frame: HTMLIFrameElement): Window | undefined => {
+    try {
+      return frame.contentWindow?.document ? frame.contentWindow : undefined;
+    } catch {
+      return undefined;
+    }
+  };
   const layerShape = (layer: Element): LayerShape => {
     if (kind(layer) === 'page') {
       const region = layer.querySelector('section[aria-label], [role="region"][aria-label]');
-      return { kind: 'page', label: region?.getAttribute('aria-label') ?? undefined, entries: [] };
+      const frame = layer.querySelector<HTMLIFrameElement>('iframe.zx-web-view__frame');
+      const shown = frame ? documentOf(frame) : undefined;
+      const scroller = layer.querySelector('.zx-dashboard__scroll');
+      const position = frame ? shown?.scrollY : scroller?.scrollTop;
+      return {
+        kind: 'page',
+        label: region?.getAttribute('aria-label') ?? undefined,
+        entries: [],
+        ...(frame ? { document: shown?.location.href ?? 'a document of another origin' } : {}),
+        ...(layer === topPage && position !== undefined ? { position: Math.round(position) } : {}),
+      };
     }
     const popup = [...layer.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="menu"]')].find(
       shown,
@@ -186,6 +218,8 @@ class Walk {
   offline = false;
   portrait = true;
   maxDepth = 1;
+  /** The pages as they were right before a reload, until the check after it has passed. */
+  reloadedFrom: readonly LayerShape[] | undefined;
   private cdp: CDPSession | undefined;
   /** The browser's history entry of the first screen, where the walk starts. */
   private firstIndex: number | undefined;
@@ -194,8 +228,9 @@ class Walk {
     readonly page: Page,
     readonly context: BrowserContext,
     readonly random: Random,
-    /** The titles the drawer lists, by the app's model. */
-    readonly drawerTitles: readonly string[],
+    readonly host: WalkHost,
+    /** What the user should see after each step. */
+    readonly model: AppModel,
   ) {}
 
   pick<T>(items: readonly T[]): T | undefined {
@@ -232,7 +267,7 @@ class Walk {
       else if (top.label.trim() === '') faults.push(`the ${top.kind} has no label`);
       else if (top.entries.length === 0) faults.push(`the ${top.kind} "${top.label}" has no entries`);
       else if (top.label === NAVIGATION_MENU) {
-        const missing = this.drawerTitles.filter((title) => !top.entries.includes(title));
+        const missing = this.drawerTitles().filter((title) => !top.entries.includes(title));
         if (missing.length > 0) faults.push(`the drawer lacks its entries ${JSON.stringify(missing)}`);
       }
     }
@@ -245,39 +280,89 @@ class Walk {
     return faults;
   }
 
-  /** Waits until the screen has settled and checks it; throws with what was wrong. */
-  async check(step: number, action: string): Promise<Shape> {
-    const deadline = Date.now() + SETTLE_TIMEOUT_MS;
-    let shape = await this.shape();
-    let views = await viewsInSight(this.page);
-    let faults = this.faultsOf(shape, views);
-    while (faults.length > 0 && this.errors.length === 0 && Date.now() < deadline) {
-      await this.page.waitForTimeout(25);
-      shape = await this.shape();
-      views = await viewsInSight(this.page);
-      faults = this.faultsOf(shape, views);
+  /** Where what the user sees differs from the model: screens, documents, launches, popups. */
+  modelFaults(shape: Shape, launches: number): string[] {
+    const faults: string[] = [];
+    const pages = shape.layers.filter((layer) => layer.kind === 'page');
+    const labels = pages.map((layer) => layer.label);
+    const wanted = this.model.stack.map((screen) => screen.label);
+    if (JSON.stringify(labels) !== JSON.stringify(wanted)) {
+      faults.push(`the stack shows ${JSON.stringify(labels)}, the model ${JSON.stringify(wanted)}`);
     }
-    faults.push(...this.errors);
-    if (faults.length > 0) {
-      throw new Error(
-        `step ${step} (${action}): ${faults.join('; ')} ${JSON.stringify({ ...shape, views })}`,
+    this.model.stack.forEach((screen, at) => {
+      const documents = screen.documents;
+      const shown = pages[at]?.document;
+      const expected = documents?.entries[documents.index];
+      if (expected !== undefined && shown !== undefined && shown !== expected) {
+        faults.push(
+          `the web view of screen ${at + 1} ("${screen.label}") shows ${shown} where it should show ${expected}`,
+        );
+      }
+    });
+    if (launches !== this.model.launches) {
+      faults.push(
+        `${launches} addresses handed to the system for ${this.model.launches} taps on links for it`,
       );
     }
-    this.maxDepth = Math.max(this.maxDepth, shape.layers.length);
-    return shape;
+    const popup = shape.layers.at(-1)?.kind !== 'page';
+    if (popup !== this.model.popup) {
+      faults.push(
+        this.model.popup ? 'the drawer the model has open is gone' : 'a popup is open that no step opened',
+      );
+    }
+    const before = this.reloadedFrom;
+    if (before) {
+      const was = before.map((layer) => [layer.label, layer.document]);
+      const is = pages.map((layer) => [layer.label, layer.document]);
+      if (JSON.stringify(is) !== JSON.stringify(was)) {
+        faults.push(`the reload brought back ${JSON.stringify(is)} for ${JSON.stringify(was)}`);
+      }
+      const [then, now] = [before.at(-1)?.position, pages.at(-1)?.position];
+      if (then !== undefined && (now === undefined || Math.abs(now - then) > POSITION_SLACK)) {
+        faults.push(`the reload brought the top page back at the reading position ${now}, not ${then}`);
+      }
+    }
+    return faults;
+  }
+
+  drawerTitles(): string[] {
+    return this.model.config.drawerMenu.items.flatMap((item) =>
+      item.kind === 'drawerItem' ? [item.config.title] : [],
+    );
+  }
+
+  /** Waits until the screen has settled and matches the model; throws with what was wrong. */
+  async check(step: number, action: string): Promise<Shape> {
+    const deadline = Date.now() + SETTLE_TIMEOUT_MS;
+    const look = async () => {
+      const shape = await this.shape();
+      const views = await viewsInSight(this.page);
+      const faults = [
+        ...this.faultsOf(shape, views),
+        ...this.modelFaults(shape, await this.host.launches(this.page)),
+      ];
+      return { shape, views, faults };
+    };
+    let seen = await look();
+    while (seen.faults.length > 0 && this.errors.length === 0 && Date.now() < deadline) {
+      await this.page.waitForTimeout(25);
+      seen = await look();
+    }
+    const faults = [...seen.faults, ...this.errors];
+    if (faults.length > 0) {
+      throw new Error(
+        `step ${step} (${action}) in the ${this.host.name}: ${faults.join('; ')} ` +
+          JSON.stringify({ ...seen.shape, views: seen.views, model: this.model.stack }),
+      );
+    }
+    this.reloadedFrom = undefined;
+    this.maxDepth = Math.max(this.maxDepth, seen.shape.layers.length);
+    return seen.shape;
   }
 
   async heapAfterGc(): Promise<HeapFigures> {
     this.cdp ??= await this.context.newCDPSession(this.page);
     return measureHeap(this.cdp);
-  }
-
-  async setVisibility(state: 'hidden' | 'visible'): Promise<void> {
-    await this.page.evaluate((next) => {
-      Object.defineProperty(document, 'visibilityState', { value: next, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: next === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
   }
 
   /** Back to the first screen, online and upright, so that two measurements see the same app. */
@@ -302,13 +387,20 @@ class Walk {
   }
 }
 
-async function clickSome(walk: Walk, selector: string): Promise<boolean> {
+/** One of the controls `selector` finds on the top screen, drawn at random: its locator and name. */
+async function someControl(
+  walk: Walk,
+  selector: string,
+): Promise<{ control: Locator; name: string } | undefined> {
   const candidates = walk.top(selector);
-  const count = await candidates.count();
-  const index = walk.pick([...Array(count).keys()]);
-  if (index === undefined) return false;
-  await candidates.nth(index).click({ timeout: 3000 });
-  return true;
+  const index = walk.pick([...Array(await candidates.count()).keys()]);
+  if (index === undefined) return undefined;
+  const control = candidates.nth(index);
+  return { control, name: await control.evaluate(controlName, undefined, { timeout: 3000 }) };
+}
+
+async function tap(control: Locator): Promise<void> {
+  await control.click({ timeout: 3000 });
 }
 
 async function back(walk: Walk): Promise<void> {
@@ -316,53 +408,92 @@ async function back(walk: Walk): Promise<void> {
   const backControl = walk.top('header button[aria-label="Back"]');
   const ways: string[] = ['escape'];
   if (shape.layers.at(-1)?.kind === 'page' && (await backControl.count()) > 0) ways.push('control');
-  // At the first screen the browser's back would leave the app.
-  if (shape.layers.length > 1) ways.push('browser');
-  const way = walk.pick(ways);
-  if (way === 'control') await backControl.first().click({ timeout: 3000 });
-  else if (way === 'browser') await walk.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+  // At the first screen the system's back would leave the app.
+  if (shape.layers.length > 1) ways.push('system');
+  const way = walk.pick(ways) ?? 'escape';
+  walk.actions[`back by ${way}`] = (walk.actions[`back by ${way}`] ?? 0) + 1;
+  if (way === 'control') await tap(backControl.first());
+  else if (way === 'system') await walk.host.back(walk.page);
   else await walk.page.keyboard.press('Escape');
+  // Escape closes what lies over a page, never the page itself.
+  if (way !== 'escape' || walk.model.popup) walk.model.back();
 }
 
 const ACTIONS: Readonly<Record<ActionName, Action>> = {
   async tile(walk) {
-    if (!(await clickSome(walk, '.zx-dashboard-grid button'))) await back(walk);
+    const tile = await someControl(walk, '.zx-dashboard-grid button');
+    if (!tile) return back(walk);
+    await tap(tile.control);
+    walk.model.openTitled(tile.name, 'tile');
   },
   async link(walk) {
-    const frame = walk.page.frameLocator('.zx-route--top iframe');
-    const links = frame.locator('a[href]');
-    const count = await links.count().catch(() => 0);
-    const index = walk.pick([...Array(count).keys()]);
+    const links = walk.page.frameLocator('.zx-route--top iframe').locator('a[href]');
+    const index = walk.pick([...Array(await links.count().catch(() => 0)).keys()]);
     if (index === undefined) return;
-    await links.nth(index).click({ timeout: 3000 });
+    const link = links.nth(index);
+    const outcome = await walk.model.link(await link.evaluate((a) => (a as HTMLAnchorElement).href));
+    await tap(link);
+    await walk.model.follow(outcome);
   },
   async drawer(walk) {
-    const shape = await walk.shape();
-    if (shape.layers.at(-1)?.kind === 'popup' && (await walk.top('[role="dialog"]').count()) > 0) {
-      await clickSome(walk, '[role="dialog"] button, [role="dialog"] a');
+    if (walk.model.popup) {
+      const entry = await someControl(walk, '[role="dialog"] button, [role="dialog"] a');
+      if (!entry) return;
+      await tap(entry.control);
+      walk.model.openTitled(entry.name, 'drawer');
       return;
     }
     const open = walk.top('header button[aria-label="Open navigation menu"]');
-    if ((await open.count()) > 0) await open.first().click({ timeout: 3000 });
+    if ((await open.count()) === 0) return;
+    await tap(open.first());
+    walk.model.popup = true;
   },
   back,
   async appBar(walk) {
-    if ((await walk.top('[role="menu"]').count()) > 0) {
-      await clickSome(walk, '[role="menuitem"]');
-      return;
-    }
-    await clickSome(walk, 'header button:not([aria-label="Back"]):not([aria-label="Open navigation menu"])');
+    const action = await someControl(
+      walk,
+      walk.model.popup
+        ? '[role="menuitem"]'
+        : 'header button:not([aria-label="Back"]):not([aria-label="Open navigation menu"])',
+    );
+    if (!action) return;
+    await tap(action.control);
+    walk.model.openTitled(action.name, 'appBar');
   },
   async rotate(walk) {
     await walk.rotate();
   },
   async background(walk) {
-    await walk.setVisibility('hidden');
-    await walk.page.waitForTimeout(walk.random.intInclusive(0, 200));
-    await walk.setVisibility('visible');
+    await walk.host.background(walk.page, walk.random.intInclusive(0, 200));
   },
   async offline(walk) {
-    await walk.setOffline(!walk.offline);
+    if (walk.host.offline) await walk.setOffline(!walk.offline);
+  },
+  async reload(walk) {
+    const before = (await walk.shape()).layers.filter((layer) => layer.kind === 'page');
+    if ((before.at(-1)?.position ?? 0) > 0)
+      walk.actions['reload at a scrolled place'] = (walk.actions['reload at a scrolled place'] ?? 0) + 1;
+    await walk.host.reload(walk.page);
+    // Popups are not reopened: the page under one comes back as it was.
+    walk.model.popup = false;
+    walk.reloadedFrom = before;
+  },
+  async scroll(walk) {
+    if (walk.model.popup) return;
+    // The top page's reading position: its web view's document, or its own scrolling body.
+    const scrolling = (y: number | undefined): number => {
+      const page = [...document.querySelectorAll('.zx-route--page:not(.zx-route--leaving)')].at(-1);
+      const view = page?.querySelector<HTMLIFrameElement>('iframe.zx-web-view__frame')?.contentWindow;
+      const body = page?.querySelector('.zx-dashboard__scroll');
+      if (view) {
+        if (y !== undefined) view.scrollTo(0, y);
+        return view.document.documentElement.scrollHeight - view.innerHeight;
+      }
+      if (body && y !== undefined) body.scrollTop = y;
+      return body ? body.scrollHeight - body.clientHeight : 0;
+    };
+    const range = await walk.page.evaluate(scrolling, undefined);
+    if (range >= 1) await walk.page.evaluate(scrolling, walk.random.intInclusive(1, Math.floor(range)));
   },
 };
 
@@ -376,6 +507,8 @@ const WEIGHTS: Readonly<Record<ActionName, number>> = {
   rotate: 1,
   background: 1,
   offline: 1,
+  reload: 1,
+  scroll: 2,
 };
 
 function weightedActions(weights: Readonly<Partial<Record<ActionName, number>>>): ActionName[] {
@@ -386,14 +519,18 @@ function weightedActions(weights: Readonly<Partial<Record<ActionName, number>>>)
 
 /**
  * A seeded random walk through the app: the same seed takes the same steps. After every step the
- * screen must settle with its top page labelled, the browser history at the stack's depth and no
- * error raised; the heap after garbage collection is measured at the first screen after
- * `baselineStep` steps and again at the end.
+ * screen must settle with its top page labelled, the browser history at the stack's depth, no error
+ * raised, and what the model of the app says: the screens, each page's document, one launch per
+ * tap on a link for the system, after a reload the same pages at the same reading position. The
+ * heap after garbage collection is measured at the first screen after `baselineStep` steps and
+ * again at the end.
  */
 export async function walkTheApp(page: Page, options: WalkOptions): Promise<WalkReport> {
   const started = Date.now();
   const context = page.context();
-  const walk = new Walk(page, context, seededRandom(options.seed), drawerTitles());
+  const host = options.host ?? browserHost();
+  const model = new AppModel(host.base(page), (address) => host.exists(address));
+  const walk = new Walk(page, context, seededRandom(options.seed), host, model);
   page.on('pageerror', (error) => walk.errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error' && !NETWORK_NOISE.test(message.text())) {
@@ -404,28 +541,14 @@ export async function walkTheApp(page: Page, options: WalkOptions): Promise<Walk
     document.addEventListener('securitypolicyviolation', (event) =>
       console.error(`policy violation: ${event.effectiveDirective} ${event.blockedURI}`),
     );
-    // The URL launcher hands addresses to the system through a new window; the walk notes them
-    // and stays, as a person coming back from the browser would (real windows of mail and phone
-    // addresses come and go under the driver).
-    if (window === window.top) {
-      const launched: unknown[] = [];
-      Object.assign(window, { launched });
-      window.open = (...args: unknown[]) => {
-        launched.push(args[0]);
-        return null;
-      };
-    }
   });
-  await page.goto('./');
-  // Offline steps meet the app as an installed copy: its worker keeps every file, error pages too.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-  });
+  await host.open(page);
   await walk.check(0, 'start');
 
-  const names = weightedActions(options.weights ?? WEIGHTS);
+  // A shell's files come from the test: it has no offline of its own.
+  const names = weightedActions(options.weights ?? WEIGHTS).filter(
+    (name) => host.offline || name !== 'offline',
+  );
   let baseline: HeapFigures = { usedBytes: 0, jsBytes: 0 };
   for (let step = 1; step <= options.steps; step += 1) {
     const name = walk.pick(names) ?? 'back';
@@ -433,7 +556,8 @@ export async function walkTheApp(page: Page, options: WalkOptions): Promise<Walk
     try {
       await ACTIONS[name](walk);
     } catch (error) {
-      // A control that went away under the tap (a screen closing) is part of using an app.
+      // A control that went away under the tap (a screen closing) is part of using an app: the tap
+      // never happened, and the model stays as it was.
       if (!(error instanceof Error && /Timeout|detached|not attached|Target closed/i.test(error.message))) {
         throw error;
       }
@@ -454,9 +578,10 @@ export async function walkTheApp(page: Page, options: WalkOptions): Promise<Walk
   return {
     steps: options.steps,
     seed: options.seed,
+    host: host.name,
     actions: walk.actions,
     maxDepth: walk.maxDepth,
-    launches: await page.evaluate(() => (window as unknown as { launched: unknown[] }).launched.length),
+    launches: await host.launches(page),
     baselineHeap: baseline,
     finalHeap: final,
     milliseconds: Date.now() - started,

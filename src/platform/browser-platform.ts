@@ -12,13 +12,14 @@ import { createFonts } from './fonts';
 import { createBrowserHistory } from './history';
 import { createFetchHttpClient } from './http';
 import { createCapacitorHttpClient } from './native-http';
-import { createPreferencesStore } from './key-value-store';
+import { createPreferencesStore, webLock } from './key-value-store';
 import { createBrowserLocaleSource } from './locale-source';
 import { createScreenOrientationControl } from './orientation';
 import { createBrowserOutput } from './output';
 import type { Platform } from './platform';
 import { createMathRandom } from './random';
 import { createBrowserSessionStore } from './session-store';
+import { CRASH_REPORT_QUEUE_KEY } from './crash-report/crash-report-queue';
 import { createDeferredCrashReport } from './crash-report/deferred-crash-report';
 import { whenIdle } from './when-idle';
 import { createUrlLauncher } from './url-launcher';
@@ -51,6 +52,7 @@ export function createBrowserPlatform(): Platform {
       target: window,
       devLog: (line) => output.devLog(line),
       store: keyValueStore,
+      exclusive: webLock(CRASH_REPORT_QUEUE_KEY),
     }),
     flurry: createCapacitorFlurry(output),
     // On a phone the default app comes from the platform's resources file, through the native plugin.

@@ -7,6 +7,21 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/** Runs `task` while no other holder of the same lock runs one, in this tab or another of the app. */
+export type Exclusive = <T>(task: () => Promise<T>) => Promise<T>;
+
+/**
+ * The app's tabs share one store: a read, change and write of one key must not interleave with
+ * another tab's. Web Locks serialise them across the origin's tabs; without them, tasks run at once.
+ */
+export function webLock(name: string): Exclusive {
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    // The lock's answer is the task's own promise, settled as the task settles.
+    return locks ? (locks.request(name, task) as Promise<T>) : task();
+  };
+}
+
 type PreferencesLike = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
 
 export function createPreferencesStore(preferences: PreferencesLike = Preferences): KeyValueStore {

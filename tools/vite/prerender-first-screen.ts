@@ -8,6 +8,7 @@ interface FirstScreenModule {
     readonly locale: { readonly tag: string; readonly dir: string };
   };
   headScript(): string;
+  frameGuardScript(): string;
 }
 
 export interface PrerenderOptions {
@@ -64,8 +65,14 @@ export function prerenderFirstScreen(options: PrerenderOptions): Plugin {
         // Every byte of it comes before the first paint.
         const head = await minify('head.js', module.headScript(), { compress: true, mangle: true });
         if (head.errors.length > 0) throw new Error(`the head script: ${head.errors[0]?.message}`);
+        // Its own script, first of all: in a frame the page stops loading inside it.
+        const guard = await minify('guard.js', module.frameGuardScript(), { compress: true, mangle: true });
+        if (guard.errors.length > 0) throw new Error(`the frame guard: ${guard.errors[0]?.message}`);
         const page = html
-          .replace(charset, `${charset}\n    <script>${head.code.trim()}</script>`)
+          .replace(
+            charset,
+            `${charset}\n    <script>${guard.code.trim()}</script>\n    <script>${head.code.trim()}</script>`,
+          )
           .replace(
             /<html lang="[^"]*" dir="[^"]*"/,
             `<html lang="${screen.locale.tag}" dir="${screen.locale.dir}"`,

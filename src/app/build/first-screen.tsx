@@ -10,6 +10,8 @@ import {
 import { createRelativeAssetStore } from '../../platform/asset-store';
 import { DEEP_START_ATTRIBUTE, EARLY_START_KEY, startEarly } from '../../platform/early-start';
 import { TestBackgroundWorkers } from '../../platform/background-worker';
+import { refuseFrame } from '../../platform/framing';
+import type { FramedLine } from '../../platform/framing';
 import { createTestPlatform } from '../../platform/testing';
 import { applyLocaleRuleEarly, RIGHT_TO_LEFT_LANGUAGES, US_ENGLISH } from '../../shell/locale-rule';
 import type { AppLocale } from '../../shell/locale-rule';
@@ -89,4 +91,14 @@ export function headScript(): string {
     `(${rule})(document.documentElement, ${languages}, ${JSON.stringify(RIGHT_TO_LEFT_LANGUAGES)});`,
     `(${startEarly.toString()})(document, ${early.join(', ')});`,
   ].join('\n');
+}
+
+/**
+ * The page's first script, before the head script: in a frame the page stops there and shows one
+ * line instead (`refuseFrame`). Static, so a policy can hash it.
+ */
+export function frameGuardScript(): string {
+  const title = defaultBuildConfig().appTitle;
+  const line: FramedLine = { title, text: `${title} opens only in its own window.`, link: `Open ${title}` };
+  return `(${refuseFrame.toString()})(window, ${JSON.stringify(line)});`;
 }

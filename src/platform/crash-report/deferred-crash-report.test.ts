@@ -2,10 +2,11 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './crash-report';
-import { CRASH_REPORT_QUEUE_KEY } from './crash-report-queue';
+import { CRASH_REPORT_QUEUE_KEY, CRASH_REPORT_QUEUE_LIMIT } from './crash-report-queue';
 import { createDeferredCrashReport, LOAD_RETRY_DELAYS_MS, loadRetryDelay } from './deferred-crash-report';
 import type { DeferrableCrashReport, WaitingReport } from './deferred-crash-report';
 import { MemoryKeyValueStore } from '../key-value-store';
+import type { Exclusive } from '../key-value-store';
 
 /** A client that writes down what reaches it; its own hooks are a flag. */
 function recordingClient(log: string[]) {
@@ -62,6 +63,7 @@ interface SetUpOptions {
   readonly load?: () => Promise<DeferrableCrashReport>;
   readonly store?: MemoryKeyValueStore;
   readonly draws?: number[];
+  readonly exclusive?: Exclusive;
 }
 
 function setUp(given: SetUpOptions = {}) {
@@ -81,6 +83,7 @@ function setUp(given: SetUpOptions = {}) {
     target,
     devLog,
     store,
+    exclusive: given.exclusive,
     setTimer: (run, ms) => void timers.push({ ms, run }),
     random: () => given.draws?.shift() ?? 0.05,
     now: () => (clock += 1000),
@@ -88,6 +91,8 @@ function setUp(given: SetUpOptions = {}) {
   const loadNow = async (): Promise<void> => {
     task?.();
     await vi.waitFor(() => expect(real.hooked || devLog.mock.calls.length > 0).toBe(true));
+    // What waited goes to the client once taken out of the store: a few steps of the store's own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const kept = (): { id: string; kind: string; release?: string }[] =>
     JSON.parse(store.entries.get(CRASH_REPORT_QUEUE_KEY) ?? '[]') as { id: string; kind: string }[];
@@ -268,7 +273,7 @@ describe('crash-report client loaded later', () => {
     await runTimers(timers, 2);
     await vi.waitFor(() => expect(real.hooked).toBe(true));
     expect(timers.map((timer) => timer.ms)).toEqual([2_000, 4_000]);
-    expect(log).toEqual(['start r1', 'exception waiting']);
+    await vi.waitFor(() => expect(log).toEqual(['start r1', 'exception waiting']));
     await vi.waitFor(() => expect(kept()).toEqual([]));
     expect(devLog).not.toHaveBeenCalled();
   });
@@ -312,5 +317,70 @@ describe('crash-report client loaded later', () => {
     await vi.waitFor(() =>
       expect(kept().map((report) => report.kind)).toEqual(['exception', 'exception', 'uncaught']),
     );
+  });
+});
+
+/** One lock for every tab of a test, as Web Locks give the tabs of an origin. */
+function sharedLock(): Exclusive {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(task: () => Promise<T>): Promise<T> => {
+    const result = last.then(task);
+    last = result.catch(() => undefined);
+    return result;
+  };
+}
+
+const never = () => new Promise<DeferrableCrashReport>(() => undefined);
+const sentBy = (tab: ReturnType<typeof setUp>) => tab.real.delivered.map((report) => String(report.thrown));
+
+describe('tabs sharing one store', () => {
+  it("sends another tab's waiting report once: the tab that made it does not send it again", async () => {
+    const store = new MemoryKeyValueStore();
+    const exclusive = sharedLock();
+    let arrive!: (client: DeferrableCrashReport) => void;
+    const late = setUp({ store, exclusive, load: () => new Promise((resolve) => (arrive = resolve)) });
+    await late.client.start(withOptions('r1'), () => undefined);
+    late.client.captureException('made in the late tab');
+    late.fire();
+    late.client.captureException('also made in the late tab');
+    await vi.waitFor(() => expect(late.kept()).toHaveLength(2));
+
+    const early = setUp({ store, exclusive });
+    await early.client.start(withOptions('r1'), () => undefined);
+    await early.loadNow();
+    expect(sentBy(early)).toEqual(['made in the late tab', 'also made in the late tab']);
+    await vi.waitFor(() => expect(early.kept()).toEqual([]));
+
+    // A third tab, whose client never comes, fills the store: the late tab's next report makes room.
+    const crowd = setUp({ store, exclusive, load: never });
+    await crowd.client.start(withOptions('r1'), () => undefined);
+    late.client.captureException('made room for others');
+    for (let index = 0; index < CRASH_REPORT_QUEUE_LIMIT; index += 1)
+      crowd.client.captureException(`crowd ${index}`);
+    await vi.waitFor(() => expect(late.kept()).toHaveLength(CRASH_REPORT_QUEUE_LIMIT));
+
+    arrive(late.real);
+    await vi.waitFor(() => expect(late.real.hooked).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Taken by the early tab: not sent again. Pushed out by the crowd: sent from the tab's own
+    // memory, before what the store keeps (the crowd's, which no one else sends).
+    const crowded = Array.from({ length: CRASH_REPORT_QUEUE_LIMIT }, (_, index) => `crowd ${index}`);
+    expect(sentBy(late)).toEqual(['made room for others', ...crowded]);
+  });
+
+  it('sends every report once when two tabs take what waits at the same time', async () => {
+    const store = new MemoryKeyValueStore();
+    const exclusive = sharedLock();
+    const earlier = setUp({ store, exclusive, load: never });
+    await earlier.client.start(withOptions('r0'), () => undefined);
+    for (const name of ['earlier a', 'earlier b']) earlier.client.captureException(name);
+    const tabs = [setUp({ store, exclusive }), setUp({ store, exclusive })];
+    for (const [index, tab] of tabs.entries()) {
+      await tab.client.start(withOptions('r1'), () => undefined);
+      tab.client.captureException(`own ${index}`);
+    }
+    await Promise.all(tabs.map((tab) => tab.loadNow()));
+    await vi.waitFor(() => expect(store.entries.has(CRASH_REPORT_QUEUE_KEY)).toBe(false));
+    expect(tabs.flatMap(sentBy).sort()).toEqual(['earlier a', 'earlier b', 'own 0', 'own 1']);
   });
 });

@@ -8,7 +8,7 @@ import type {
 } from './crash-report';
 import { keepThrown, PersistentReportQueue, thrownAgain } from './crash-report-queue';
 import type { StoredReport, UncaughtKind } from './crash-report-queue';
-import type { KeyValueStore } from '../key-value-store';
+import type { Exclusive, KeyValueStore } from '../key-value-store';
 
 export type { UncaughtKind } from './crash-report-queue';
 
@@ -58,8 +58,10 @@ export interface DeferredCrashReportDeps {
   readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   /** A client that cannot be loaded leaves a developer-log line; its reports wait for the next start. */
   readonly devLog: (line: string) => void;
-  /** Where waiting reports outlast the page. */
+  /** Where waiting reports outlast the page; the app's tabs share it. */
   readonly store: KeyValueStore;
+  /** Keeps the tabs' changes to the store apart; tasks run at once unless given. */
+  readonly exclusive?: Exclusive;
   readonly retryDelays?: readonly number[];
   readonly setTimer?: (task: () => void, ms: number) => void;
   /** The sample rate's draw. */
@@ -92,16 +94,17 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
   const random = deps.random ?? Math.random;
   const now = deps.now ?? Date.now;
   const setTimer = deps.setTimer ?? ((task, ms) => void setTimeout(task, ms));
-  const kept = new PersistentReportQueue(deps.store, (operation, error) =>
-    deps.devLog(`Crash report queue ${operation} error: ${String(error)}`),
+  const kept = new PersistentReportQueue(
+    deps.store,
+    (operation, error) => deps.devLog(`Crash report queue ${operation} error: ${String(error)}`),
+    undefined,
+    deps.exclusive,
   );
   let client: DeferrableCrashReport | undefined;
   let options: CrashReportOptions | undefined;
   let gaveUp = false;
   let waiting: Waiting[] = [];
-  // Once what waited has been let go of in the store; a report the ingest did not get is kept again after.
-  let settled: Promise<void> = Promise.resolve();
-  const keepAgain = (stored: StoredReport) => (): void => void settled.then(() => kept.add(stored));
+  const keepAgain = (stored: StoredReport) => (): void => void kept.add(stored);
 
   const wait = (entry: Waiting): void => {
     if (gaveUp) return;
@@ -145,40 +148,52 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     deps.target.removeEventListener('unhandledrejection', onRejection);
   };
 
-  /** What earlier starts left, sent after this start's own, then let go of in the store. */
-  const deliverKept = async (loaded: DeferrableCrashReport, delivered: Set<string>): Promise<void> => {
-    for (const stored of await kept.all()) {
-      if (delivered.has(stored.id)) continue;
-      delivered.add(stored.id);
-      loaded.deliver(
-        {
-          kind: stored.kind,
-          thrown: thrownAgain(stored.thrown),
-          ...(stored.uncaught ? { uncaught: stored.uncaught } : {}),
-          ...(stored.event ? { event: stored.event } : {}),
-          ...(stored.hint !== undefined ? { hint: stored.hint } : {}),
-          at: stored.at,
-          release: stored.release,
-          earlier: true,
-        },
-        keepAgain(stored),
-      );
+  /** A report kept by an earlier start, or by another tab, as the client takes it. */
+  const deliverKept = (loaded: DeferrableCrashReport, stored: StoredReport): void =>
+    loaded.deliver(
+      {
+        kind: stored.kind,
+        thrown: thrownAgain(stored.thrown),
+        ...(stored.uncaught ? { uncaught: stored.uncaught } : {}),
+        ...(stored.event ? { event: stored.event } : {}),
+        ...(stored.hint !== undefined ? { hint: stored.hint } : {}),
+        at: stored.at,
+        release: stored.release,
+        earlier: true,
+      },
+      keepAgain(stored),
+    );
+
+  /** Runs one call or sends one report; a failure of one never holds back the others. */
+  const apart = (run: () => void): void => {
+    try {
+      run();
+    } catch (error) {
+      deps.devLog(`Crash report deliver error: ${String(error)}`);
     }
-    await kept.remove(delivered);
   };
 
-  const ready = (loaded: DeferrableCrashReport): void => {
-    client = loaded;
-    const calls = waiting;
-    waiting = [];
-    const delivered = new Set<string>();
-    let markSettled!: () => void;
-    settled = new Promise((resolve) => (markSettled = resolve));
-    for (const entry of calls) {
-      entry.call(loaded);
-      if (entry.stored) delivered.add(entry.stored.id);
+  /**
+   * Hands the client what waited, in order. A waiting report is sent only once this tab has taken
+   * it out of the store (another tab may have taken and sent it); the first time round, whatever
+   * else the store keeps (earlier starts', other tabs') comes along, after this start's own. What
+   * waits meanwhile goes round again; the client takes calls directly from then on.
+   */
+  const ready = async (loaded: DeferrableCrashReport): Promise<void> => {
+    for (let first = true; first || waiting.length > 0; first = false) {
+      const calls = waiting;
+      waiting = [];
+      const ids = calls.flatMap((entry) => (entry.stored ? [entry.stored.id] : []));
+      const claimed = ids.length > 0 || first ? await kept.claim(ids, first) : undefined;
+      for (const entry of calls) {
+        if (entry.stored && claimed?.gone.has(entry.stored.id)) continue;
+        apart(() => entry.call(loaded));
+      }
+      for (const stored of claimed?.taken ?? []) {
+        if (!ids.includes(stored.id)) apart(() => deliverKept(loaded, stored));
+      }
     }
-    void deliverKept(loaded, delivered).finally(markSettled);
+    client = loaded;
   };
 
   const attempt = (tried: number): void => {
@@ -191,7 +206,7 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
             // The client's own hooks are set up at once after this, in the same task.
             stopListening();
           },
-          () => ready(loaded),
+          () => void ready(loaded),
         ),
       )
       .catch((error: unknown) => {

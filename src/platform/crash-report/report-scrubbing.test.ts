@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scrubEvent, scrubText } from './report-scrubbing';
+import { REPORT_DEPTH_MAX, scrubEvent, scrubText } from './report-scrubbing';
 
 describe('scrubText', () => {
   it.each([
@@ -47,5 +47,37 @@ describe('scrubEvent', () => {
       request: { url: 'https://app.example/?a=[Filtered]', query_string: masked },
       extra: { nested: [{ deep: 'see https://h.example/?k=[Filtered]' }] },
     });
+  });
+});
+
+describe('scrubEvent on personal fields and depth', () => {
+  it('keeps only the user id, masks credentials in headers and cookies, and cuts what lies too deep', () => {
+    let deep: unknown = 'https://h.example/?k=v';
+    for (let level = 0; level < REPORT_DEPTH_MAX + 2; level += 1) deep = [deep];
+    const event = {
+      user: { id: '1463605', email: 'someone@mail.example', ip_address: '203.0.113.9' },
+      request: {
+        headers: { authorization: 'Bearer S3CR3T', 'Set-Cookie': 's=1', Referer: 'https://r.example/?q=1' },
+        cookies: { session: 'C00K13' },
+      },
+      extra: { deep },
+    };
+    const scrubbed = scrubEvent(event);
+    expect(scrubbed).toMatchObject({
+      user: { id: '1463605' },
+      request: {
+        headers: {
+          authorization: '[Filtered]',
+          'Set-Cookie': '[Filtered]',
+          Referer: 'https://r.example/?q=[Filtered]',
+        },
+        cookies: '[Filtered]',
+      },
+    });
+    expect(scrubbed.user).toEqual({ id: '1463605' });
+    expect(JSON.stringify(scrubbed)).not.toMatch(/k=v|S3CR3T|C00K13|someone|203\.0/);
+    expect(JSON.stringify(scrubbed)).toContain('"[Array]"');
+    // A user without the id the app sets is no user of the app's.
+    expect(scrubEvent({ user: { email: 'someone@mail.example' } })).toEqual({});
   });
 });

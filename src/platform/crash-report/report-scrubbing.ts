@@ -8,7 +8,12 @@ export const BREADCRUMB_TEXT_MAX = 300;
 
 // A scheme, its colon and what follows up to a space or a delimiter around addresses in text.
 const ADDRESS = /(?<![\w+.-])[a-z][a-z0-9+.-]*:[^\s"'<>`()[\]{}|\\^]+/gi;
-const MAX_DEPTH = 12;
+/** Deepest a report's values go; deeper ones are cut, so that nothing escapes the masking. */
+export const REPORT_DEPTH_MAX = 12;
+/** What stands for a value cut at that depth, as the client's own normalising writes it. */
+export function cutAtDepth(value: object): string {
+  return Array.isArray(value) ? '[Array]' : '[Object]';
+}
 
 function maskPairs(pairs: string): string {
   return pairs
@@ -54,10 +59,11 @@ export function scrubText(text: string): string {
   return text.replace(ADDRESS, maskAddress);
 }
 
-/** `value` with every text inside it, at any depth, mapped by `map`. */
+/** `value` with every text inside it mapped by `map`, and what lies deeper than the limit cut. */
 function mapTexts<T>(value: T, map: (text: string) => string, depth = 0): T {
   if (typeof value === 'string') return map(value) as T;
-  if (typeof value !== 'object' || value === null || depth >= MAX_DEPTH) return value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= REPORT_DEPTH_MAX) return cutAtDepth(value) as T;
   if (Array.isArray(value)) return value.map((item: unknown) => mapTexts(item, map, depth + 1)) as T;
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) copy[key] = mapTexts(item, map, depth + 1);
@@ -75,11 +81,43 @@ function maskQueryString(query: unknown): unknown {
   return query;
 }
 
-/** An event about to be sent, with every address in it masked. */
+// Request headers that carry credentials.
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+
+function maskHeaders(headers: unknown): unknown {
+  if (typeof headers !== 'object' || headers === null || Array.isArray(headers)) return headers;
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      SECRET_HEADERS.has(name.toLowerCase()) ? MASK : value,
+    ]),
+  );
+}
+
+interface ScrubbedFields {
+  user?: unknown;
+  request?: { query_string?: unknown; headers?: unknown; cookies?: unknown };
+}
+
+/**
+ * An event about to be sent: every address in it masked, the user reduced to the id the app sets
+ * (no e-mail, name or IP address), credentials in request headers and cookies masked.
+ */
 export function scrubEvent<T extends object>(event: T): T {
-  const scrubbed = mapTexts(event, scrubText) as T & { request?: { query_string?: unknown } };
-  if (scrubbed.request?.query_string !== undefined) {
-    scrubbed.request = { ...scrubbed.request, query_string: maskQueryString(scrubbed.request.query_string) };
+  const scrubbed = mapTexts(event, scrubText) as T & ScrubbedFields;
+  if (scrubbed.user !== undefined) {
+    const id = (scrubbed.user as { id?: unknown } | null)?.id;
+    if (typeof id === 'string' || typeof id === 'number') scrubbed.user = { id };
+    else delete scrubbed.user;
+  }
+  const request = scrubbed.request;
+  if (typeof request === 'object' && request !== null) {
+    scrubbed.request = {
+      ...request,
+      ...(request.query_string !== undefined ? { query_string: maskQueryString(request.query_string) } : {}),
+      ...(request.headers !== undefined ? { headers: maskHeaders(request.headers) } : {}),
+      ...(request.cookies !== undefined ? { cookies: MASK } : {}),
+    };
   }
   return scrubbed;
 }

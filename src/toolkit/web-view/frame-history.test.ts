@@ -63,3 +63,28 @@ describe('a web view history kept for a reload', () => {
     expect(FrameHistory.fromKept(kept)).toBeUndefined();
   });
 });
+
+describe("a kept history cut to a page's own documents", () => {
+  const own = (address: string) => !address.startsWith('https:');
+  it.each([
+    ['nothing foreign', ['a', 'b*', 'c'], ['a', 'b*', 'c'], undefined],
+    ['a remote back entry', ['https://x.example/', 'b*'], ['b*'], 'https://x.example/'],
+    [
+      'one on either side',
+      ['a', 'https://x.example/', 'b', 'c*', 'https://y.example/', 'd'],
+      ['b', 'c*'],
+      'https://x.example/',
+    ],
+    ['a remote current entry', ['a', 'https://x.example/*'], undefined, 'https://x.example/'],
+  ])('keeps the entries around the current one up to anything foreign: %s', (_, entries, left, refused) => {
+    const index = entries.findIndex((entry) => entry.endsWith('*'));
+    const history = FrameHistory.fromKept({
+      entries: entries.map((entry) => ({ address: entry.replace('*', '') })),
+      index,
+    })!;
+    const cut = history.ownRun(own);
+    expect(cut.refused).toBe(refused);
+    const kept = cut.history?.kept();
+    expect(kept?.entries.map((entry, at) => entry.address + (at === kept.index ? '*' : ''))).toEqual(left);
+  });
+});

@@ -44,6 +44,27 @@ export class FrameHistory {
     return history;
   }
 
+  /**
+   * The entries around the current one that `own` accepts, up to the first it refuses on either
+   * side; undefined when it refuses the current one. `refused` is the first address refused.
+   */
+  ownRun(own: (address: string) => boolean): {
+    history: FrameHistory | undefined;
+    refused: string | undefined;
+  } {
+    const refused = this.entries.find((entry) => !own(entry.address))?.address;
+    if (refused === undefined) return { history: this, refused };
+    if (!own(this.entries[this.index]?.address ?? '')) return { history: undefined, refused };
+    let first = this.index;
+    while (first > 0 && own(this.entries[first - 1]!.address)) first -= 1;
+    let last = this.index;
+    while (last + 1 < this.entries.length && own(this.entries[last + 1]!.address)) last += 1;
+    const history = new FrameHistory();
+    history.entries.push(...this.entries.slice(first, last + 1).map((entry) => ({ ...entry })));
+    history.index = this.index - first;
+    return { history, refused };
+  }
+
   kept(): KeptFrameHistory {
     return {
       entries: this.entries.map((entry) => (entry.scroll ? { ...entry } : { address: entry.address })),

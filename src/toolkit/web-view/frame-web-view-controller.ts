@@ -72,6 +72,31 @@ export class FrameWebViewController implements WebViewController {
     this.releaseMessages = listenForHandlerCalls(deps.host, () => deps.frame.contentWindow, this.handlers);
   }
 
+  /**
+   * The history a view kept before a reload, read back. A view that opens one of the app's files
+   * only ever holds the app's files: anything else in it (a tampered store) cuts the history there,
+   * keeping the entries around the current one, or all of them when the current one is not the
+   * app's (then the view opens at its own first file), with one developer-log line.
+   */
+  static restoredHistory(
+    kept: unknown,
+    source: WebViewSource,
+    space: AddressSpace,
+    devLog: (line: string) => void,
+  ): FrameHistory | undefined {
+    const restored = FrameHistory.fromKept(kept);
+    const local = locateAddress(sourceAddress(source), space);
+    if (!restored || !local || local.crossOrigin) return restored;
+    const own = (address: string): boolean => locateAddress(address, space)?.crossOrigin === false;
+    const { history, refused } = restored.ownRun(own);
+    if (refused !== undefined) {
+      devLog(
+        `Reopen screens error: ${refused} is not one of the app's documents; cut from the page's history`,
+      );
+    }
+    return history;
+  }
+
   /** The source a view opens with when it has a history kept before a reload. */
   static restoredSource(restored: FrameHistory | undefined, source: WebViewSource): WebViewSource {
     const current = restored?.current;

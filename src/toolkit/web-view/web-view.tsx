@@ -3,7 +3,6 @@ import type { ComponentType } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { useKeptValue } from '../navigator/navigator-context';
 import { usePlatform } from '../../platform/platform-context';
-import { FrameHistory } from './frame-history';
 import { policyAllowsFetch } from './connect-policy';
 import { FrameWebViewController } from './frame-web-view-controller';
 import { RefreshIndicator } from './refresh-indicator';
@@ -89,12 +88,15 @@ export function FrameWebView(props: WebViewProps) {
   const controllerRef = useRef<FrameWebViewController>(undefined);
   // After a reload the view comes back with its documents, on the one it showed, at the reader's place.
   const kept = useKeptValue('webView', () => controllerRef.current?.keptHistory());
-  const [restored] = useState(() => FrameHistory.fromKept(kept));
+  const [space] = useState(() => ({ origin: location.origin, assetRoot: platform.assets.url('') }));
+  const [restored] = useState(() =>
+    FrameWebViewController.restoredHistory(kept, props.source, space, (line) => platform.output.devLog(line)),
+  );
   const [first] = useState(() =>
     FrameWebViewController.firstFrame(
       FrameWebViewController.restoredSource(restored, props.source),
       props.settings,
-      { origin: location.origin, assetRoot: platform.assets.url('') },
+      space,
     ),
   );
 
