@@ -2,7 +2,7 @@
 import { LaunchPingService } from '../../src/features/ads/launch-ping/launch-ping-service';
 import { startApp } from '../../src/app/start-app';
 import { buildSettingsFromEnv } from '../../src/model';
-import { createBrowserPlatform } from '../../src/platform/browser-platform';
+import { createPlatform } from '../../src/platform/create-platform';
 import { RecordingFlurry } from '../../src/platform/flurry';
 import type { Platform } from '../../src/platform/platform';
 import { readHarnessOverrides } from './overrides';
@@ -69,8 +69,9 @@ const deviceFailure = query.get('failingDevice');
 const rootFailure = query.get('failingRoot');
 // analytics=record: an Android device whose Flurry client and Firebase Analytics (connected a task
 // after it is asked, as a loaded SDK would be) write each call to `zorvexAnalytics`, in order.
-const browser =
-  query.get('analytics') === 'record' ? recordingAnalytics(createBrowserPlatform()) : createBrowserPlatform();
+// A shell's platform where the simulated shell's bridge says it is native, as the app's own entry does.
+const created = await createPlatform();
+const browser = query.get('analytics') === 'record' ? recordingAnalytics(created) : created;
 function harnessPlatform(): Platform {
   let platform: Platform = browser;
   if (deviceFailure) {

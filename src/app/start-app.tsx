@@ -19,7 +19,6 @@ import { appHost, reloadApp } from '../platform/app-host';
 import { showEarlyStartScreens, takeOverEarlyStart } from '../platform/early-start';
 import { createBrowserPlatform } from '../platform/browser-platform';
 import type { Platform } from '../platform/platform';
-import { styleAndroidGestureBar } from '../platform/system-bars';
 import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from '../shell/app-overrides';
 import { US_ENGLISH } from '../shell/locale-rule';
@@ -92,7 +91,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   const settings = options.settings ?? buildSettingsFromEnv();
   const built = createBuildConfig(settings, getAppModel(settings));
   const config: BuildConfig = options.adNetworks ? { ...built, ...options.adNetworks } : built;
-  styleAndroidGestureBar(luminance(config.theme.colorScheme.background) > 0.5, platform.output);
+  platform.systemBars?.styleGestureBar(luminance(config.theme.colorScheme.background) > 0.5);
   const navigationService = new NavigationService({
     analytics: new AnalyticsClient(platform.flurry),
     crashReport: platform.crashReport,

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { ListenerSet } from '../base/listener-set';
 
@@ -21,7 +20,8 @@ function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   };
 }
 
-export function createNativeLifecycle(app: typeof App = App): AppLifecycle {
+/** The shell's lifecycle through the App plugin (`native-platform.ts` hands it in). */
+export function createNativeLifecycle(app: Pick<typeof App, 'addListener' | 'exitApp'>): AppLifecycle {
   return {
     onChange(listener) {
       const removePause = removeLater(app.addListener('pause', () => listener('paused')));
@@ -46,10 +46,6 @@ export function createBrowserLifecycle(doc: Document = document): AppLifecycle {
     onBackButton: () => () => undefined,
     exitApp: async () => undefined,
   };
-}
-
-export function createAppLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? createNativeLifecycle() : createBrowserLifecycle();
 }
 
 export class TestAppLifecycle implements AppLifecycle {

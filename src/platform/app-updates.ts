@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 import type { OutputChannels } from './output';
 
 /** The app's offline copy, kept by a service worker, and its new versions. */
@@ -47,7 +47,7 @@ export function createServiceWorkerUpdates(
       if (started) return;
       started = true;
       // A native shell serves the app from the device, and the dev server builds no worker.
-      if (Capacitor.isNativePlatform() || import.meta.env.DEV) return;
+      if (isNativeShell(win) || import.meta.env.DEV) return;
       if (!('serviceWorker' in win.navigator)) {
         // An insecure address or a browser that keeps no workers (some private windows).
         output.devLog(`${REGISTRATION_ERROR}this browser offers no service worker here, ${NOT_OFFLINE}`);

@@ -1,45 +1,70 @@
-import { Capacitor } from '@capacitor/core';
 import './fonts-css';
 import './icons-css';
-import { createAppLifecycle } from './app-lifecycle';
+import { createBrowserLifecycle } from './app-lifecycle';
 import { createServiceWorkerUpdates } from './app-updates';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserBackgroundWorkers } from './background-worker';
-import { createCapacitorDeviceInfo } from './device-info';
-import { createCapacitorFirebaseFacility, createFirebaseFacility } from './firebase';
-import { createCapacitorFlurry } from './flurry';
+import { createWebDeviceInfo } from './device-info';
+import { createFirebaseFacility } from './firebase';
 import { createFonts } from './fonts';
 import { createBrowserHistory } from './history';
 import { createFetchHttpClient } from './http';
-import { createCapacitorHttpClient } from './native-http';
-import { createPreferencesStore, webLock } from './key-value-store';
+import { createWebStore, webLock } from './key-value-store';
 import { createBrowserLocaleSource } from './locale-source';
-import { createScreenOrientationControl } from './orientation';
+import { createScreenOrientationControl, webScreenLocks } from './orientation';
 import { createBrowserOutput } from './output';
+import type { OutputChannels } from './output';
 import type { Platform } from './platform';
 import { createMathRandom } from './random';
 import { createBrowserSessionStore } from './session-store';
-import { CRASH_REPORT_QUEUE_KEY } from './crash-report/crash-report-queue';
+import { CRASH_REPORT_QUEUE_KEY } from './crash-report/crash-report';
 import { createDeferredCrashReport } from './crash-report/deferred-crash-report';
 import { whenIdle } from './when-idle';
-import { createUrlLauncher } from './url-launcher';
+import { createBrowserUrlLauncher } from './url-launcher';
 import { createUuidGenerator } from './uuid';
 
-/** The adapters for the platform the app runs on (a browser, or a Capacitor shell). */
-export function createBrowserPlatform(): Platform {
-  const output = createBrowserOutput();
-  const keyValueStore = createPreferencesStore();
+/** What a Capacitor shell does natively in place of the browser. */
+export type ShellFacilities = Pick<
+  Platform,
+  | 'keyValueStore'
+  | 'device'
+  | 'lifecycle'
+  | 'http'
+  | 'urlLauncher'
+  | 'orientation'
+  | 'flurry'
+  | 'firebase'
+  | 'systemBars'
+>;
+
+function browserFacilities(): ShellFacilities {
   return {
+    keyValueStore: createWebStore(),
+    device: createWebDeviceInfo(),
+    lifecycle: createBrowserLifecycle(),
+    http: createFetchHttpClient(),
+    urlLauncher: createBrowserUrlLauncher(),
+    orientation: createScreenOrientationControl(webScreenLocks()),
+    // The service has no browser client.
+    flurry: undefined,
+    firebase: createFirebaseFacility(),
+  };
+}
+
+/**
+ * The adapters for the platform the app runs on: a browser's, or, given `shell`, a Capacitor shell's
+ * (`native-platform.ts`, loaded only inside one) where it has its own.
+ */
+export function createBrowserPlatform(
+  shell: (output: OutputChannels) => ShellFacilities = browserFacilities,
+): Platform {
+  const output = createBrowserOutput();
+  const facilities = shell(output);
+  return {
+    ...facilities,
     output,
-    keyValueStore,
-    device: createCapacitorDeviceInfo(),
-    lifecycle: createAppLifecycle(),
     assets: createBrowserAssetStore(),
-    // A phone's requests leave from the phone, so a service made for native clients needs no CORS.
-    http: Capacitor.isNativePlatform() ? createCapacitorHttpClient() : createFetchHttpClient(),
-    urlLauncher: createUrlLauncher(),
     fonts: createFonts(),
-    orientation: createScreenOrientationControl(),
     uuid: createUuidGenerator(),
     random: createMathRandom(),
     locale: createBrowserLocaleSource(),
@@ -51,12 +76,9 @@ export function createBrowserPlatform(): Platform {
       schedule: whenIdle,
       target: window,
       devLog: (line) => output.devLog(line),
-      store: keyValueStore,
+      store: facilities.keyValueStore,
       exclusive: webLock(CRASH_REPORT_QUEUE_KEY),
     }),
-    flurry: createCapacitorFlurry(output),
-    // On a phone the default app comes from the platform's resources file, through the native plugin.
-    firebase: Capacitor.isNativePlatform() ? createCapacitorFirebaseFacility() : createFirebaseFacility(),
     backgroundWorkers: createBrowserBackgroundWorkers(),
     updates: createServiceWorkerUpdates(output),
   };

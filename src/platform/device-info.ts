@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import type { Device } from '@capacitor/device';
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -13,13 +12,22 @@ function asDevicePlatform(name: string): DevicePlatform {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
-export function createCapacitorDeviceInfo(): DeviceInfo {
-  const platform = asDevicePlatform(Capacitor.getPlatform());
+/** A browser: no Android level to read. */
+export function createWebDeviceInfo(): DeviceInfo {
+  return { platform: () => 'web', androidSdkLevel: async () => undefined };
+}
+
+/** A shell's device, as Capacitor names its platform, through the Device plugin. */
+export function createCapacitorDeviceInfo(
+  platformName: string,
+  device: Pick<typeof Device, 'getInfo'>,
+): DeviceInfo {
+  const platform = asDevicePlatform(platformName);
   return {
     platform: () => platform,
     androidSdkLevel: async () => {
       if (platform !== 'android') return undefined;
-      return (await Device.getInfo()).androidSDKVersion;
+      return (await device.getInfo()).androidSDKVersion;
     },
   };
 }

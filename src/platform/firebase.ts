@@ -1,4 +1,3 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
 /** Firebase web options as the console gives them (apiKey, appId, measurementId, ...). */
@@ -33,7 +32,7 @@ export class FirebaseResourcesMissingError extends Error {
 }
 
 /** The name `@capacitor-firebase/analytics` registers its native plugin under. */
-const FIREBASE_ANALYTICS_PLUGIN = 'FirebaseAnalytics';
+export const FIREBASE_ANALYTICS_PLUGIN = 'FirebaseAnalytics';
 
 /**
  * The shells' Firebase: the default app is configured natively from the platform's resources file,
@@ -41,11 +40,8 @@ const FIREBASE_ANALYTICS_PLUGIN = 'FirebaseAnalytics';
  * that says whether the default app was configured; an app instance id is there only when it was.
  */
 export function createCapacitorFirebaseFacility(
-  plugin: Pick<
-    FirebaseAnalyticsPlugin,
-    'getAppInstanceId' | 'setCurrentScreen' | 'setEnabled'
-  > = registerPlugin<FirebaseAnalyticsPlugin>(FIREBASE_ANALYTICS_PLUGIN),
-  available: () => boolean = () => Capacitor.isPluginAvailable(FIREBASE_ANALYTICS_PLUGIN),
+  plugin: Pick<FirebaseAnalyticsPlugin, 'getAppInstanceId' | 'setCurrentScreen' | 'setEnabled'>,
+  available: () => boolean,
 ): FirebaseFacility {
   return {
     async connect() {

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Flurry } from '@zorvex/capacitor-flurry';
 import type { FlurryPlugin, FlurryRecordStatus } from '@zorvex/capacitor-flurry';
 import { errorText } from '../base/error-text';
 import type { OutputChannels } from './output';
@@ -64,12 +62,6 @@ export function flurryOverPlugin(plugin: FlurryPlugin, output: Pick<OutputChanne
       return status;
     },
   };
-}
-
-/** The shell's Flurry plugin, where the app runs in a native shell that has one. */
-export function createCapacitorFlurry(output: Pick<OutputChannels, 'devLog'>): FlurryClient | undefined {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(FLURRY_PLUGIN_NAME)) return undefined;
-  return flurryOverPlugin(Flurry, output);
 }
 
 export type FlurryCall =

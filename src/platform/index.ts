@@ -17,5 +17,6 @@ export type { DeviceOrientation, OrientationControl } from './orientation';
 export type { DebugPrintHook, OutputChannels } from './output';
 export type { Random } from './random';
 export type { SessionStore } from './session-store';
+export type { SystemBarsControl } from './system-bars';
 export type { UrlLauncher, UrlLaunchOptions } from './url-launcher';
 export type { UuidGenerator } from './uuid';

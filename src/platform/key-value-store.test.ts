@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createPreferencesStore, MemoryKeyValueStore } from './key-value-store';
+import { Preferences } from '@capacitor/preferences';
+import { createPreferencesStore, createWebStore, MemoryKeyValueStore } from './key-value-store';
 
-describe('Preferences store (web implementation)', () => {
+describe('web store', () => {
   afterEach(() => localStorage.clear());
 
   it('keeps text values in localStorage under the Capacitor prefix', async () => {
-    const store = createPreferencesStore();
+    const store = createWebStore();
     await expect(store.get('gamification_uuid')).resolves.toBeUndefined();
 
     await store.set('gamification_uuid', 'abc-1');
@@ -18,10 +19,30 @@ describe('Preferences store (web implementation)', () => {
 
   it('reads values written before it was created and keeps the empty text', async () => {
     localStorage.setItem('CapacitorStorage.FIREBASE_ANALYTICS_ENABLED', 'true');
-    const store = createPreferencesStore();
+    const store = createWebStore();
     await expect(store.get('FIREBASE_ANALYTICS_ENABLED')).resolves.toBe('true');
     await store.set('empty', '');
     await expect(store.get('empty')).resolves.toBe('');
+  });
+
+  // Earlier versions kept the browser's values through the Preferences plugin's web implementation.
+  it('shares its values with the Preferences plugin in a browser, both ways', async () => {
+    const web = createWebStore();
+    const plugin = createPreferencesStore(Preferences);
+    await plugin.set('gamification_uuid', 'from-plugin');
+    await expect(web.get('gamification_uuid')).resolves.toBe('from-plugin');
+    await web.set('crash_report_queue', '[]');
+    await expect(plugin.get('crash_report_queue')).resolves.toBe('[]');
+    await web.remove('gamification_uuid');
+    await expect(plugin.get('gamification_uuid')).resolves.toBeUndefined();
+  });
+
+  it('rejects where the browser refuses storage', async () => {
+    const store = createWebStore(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    await expect(store.get('k')).rejects.toThrow('insecure');
+    await expect(store.set('k', 'v')).rejects.toThrow('insecure');
   });
 });
 

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import type { Preferences } from '@capacitor/preferences';
 
 /** Persistent text values by key. */
 export interface KeyValueStore {
@@ -24,7 +24,23 @@ export function webLock(name: string): Exclusive {
 
 type PreferencesLike = Pick<typeof Preferences, 'get' | 'set' | 'remove'>;
 
-export function createPreferencesStore(preferences: PreferencesLike = Preferences): KeyValueStore {
+/** Capacitor's Preferences plugin keeps its web values under this prefix. */
+export const WEB_STORE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * A browser's store: `localStorage`, under the names Capacitor's Preferences gives its web values, so
+ * what an earlier version kept there is still found. Rejects where the browser refuses storage.
+ */
+export function createWebStore(storage: () => Storage = () => localStorage): KeyValueStore {
+  return {
+    get: async (key) => storage().getItem(WEB_STORE_PREFIX + key) ?? undefined,
+    set: async (key, value) => storage().setItem(WEB_STORE_PREFIX + key, value),
+    remove: async (key) => storage().removeItem(WEB_STORE_PREFIX + key),
+  };
+}
+
+/** A shell's store: the Preferences plugin, natively (`native-platform.ts` hands it in). */
+export function createPreferencesStore(preferences: PreferencesLike): KeyValueStore {
   return {
     get: async (key) => (await preferences.get({ key })).value ?? undefined,
     set: (key, value) => preferences.set({ key, value }),

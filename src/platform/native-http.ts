@@ -1,4 +1,3 @@
-import { CapacitorHttp } from '@capacitor/core';
 import type { HttpOptions, HttpResponse as CapacitorHttpResponse } from '@capacitor/core';
 import { requestUrl, sendWithinBounds } from './http';
 import type { HttpClient, HttpResponse } from './http';
@@ -30,9 +29,7 @@ function bodyOf(data: unknown, contentType: string, failed: boolean): Uint8Array
  * phone, not from the web view, so no CORS header is needed. The time limit and the size limit hold
  * as with `fetch`; the native side reads a long answer whole before it is refused.
  */
-export function createCapacitorHttpClient(
-  request: CapacitorHttpRequest = (o) => CapacitorHttp.request(o),
-): HttpClient {
+export function createCapacitorHttpClient(request: CapacitorHttpRequest): HttpClient {
   const client: HttpClient = {
     async send(sent) {
       const answer = await request({

@@ -1,5 +1,7 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { OrientationLockType } from '@capacitor/screen-orientation';
+import type {
+  OrientationLockType,
+  ScreenOrientation as OrientationPlugin,
+} from '@capacitor/screen-orientation';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 
@@ -17,15 +19,41 @@ export function lockFor(orientations: readonly DeviceOrientation[]): Orientation
   return portrait ? 'portrait' : 'landscape';
 }
 
+type ScreenLocks = Pick<typeof OrientationPlugin, 'lock' | 'unlock'>;
+
+/** A browser's own orientation lock, refused as the plugin's web implementation refuses it. */
+export function webScreenLocks(win: Pick<Window, 'screen'> = window): ScreenLocks {
+  const unavailable = (): Error => new Error('ScreenOrientation API not available in this browser');
+  // `lock` is missing from some engines' orientation object (and from the DOM types).
+  type Lockable = ScreenOrientation & { lock?(type: OrientationLockType): Promise<void> };
+  const api = (): Lockable | undefined => (win.screen as Partial<Screen> | undefined)?.orientation;
+  return {
+    async lock({ orientation }) {
+      const target = api();
+      if (!target?.lock) throw unavailable();
+      await target.lock(orientation).catch(() => {
+        throw unavailable();
+      });
+    },
+    async unlock() {
+      const target = api();
+      if (!target?.unlock) throw unavailable();
+      try {
+        target.unlock();
+      } catch {
+        throw unavailable();
+      }
+    },
+  };
+}
+
 /**
  * The shells declare every orientation (Android's `fullUser`, iOS's four interface orientations), so
  * a screen that allows them all needs no call: the plugin's `unlock` would put Android's activity on
  * the unspecified orientation, which drops upside-down portrait on most phones. A lock is undone
  * with `unlock`, the nearest the plugin comes back (on iOS it restores the declared four).
  */
-export function createScreenOrientationControl(
-  screen: Pick<typeof ScreenOrientation, 'lock' | 'unlock'> = ScreenOrientation,
-): OrientationControl {
+export function createScreenOrientationControl(screen: ScreenLocks): OrientationControl {
   let locked = false;
   return {
     setPreferred(orientations) {

@@ -15,6 +15,7 @@ import type { OrientationControl } from './orientation';
 import type { OutputChannels } from './output';
 import type { Random } from './random';
 import type { SessionStore } from './session-store';
+import type { SystemBarsControl } from './system-bars';
 import type { UrlLauncher } from './url-launcher';
 import type { UuidGenerator } from './uuid';
 
@@ -40,4 +41,6 @@ export interface Platform {
   readonly firebase: FirebaseFacility;
   readonly backgroundWorkers: BackgroundWorkers;
   readonly updates: AppUpdates;
+  /** Only in a shell. */
+  readonly systemBars?: SystemBarsControl;
 }

@@ -1,5 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import type { AppLauncher } from '@capacitor/app-launcher';
 import { storeWebAddress } from '../base/store-address';
 import { parseUrl } from '../base/url';
 
@@ -21,7 +20,7 @@ type AppLauncherCalls = Pick<typeof AppLauncher, 'canOpenUrl' | 'openUrl'>;
  * The address goes to the system as the page gave it: on a phone the store app (or whatever app takes
  * the scheme) answers a `market://` address itself, and the system says when none does.
  */
-export function createNativeUrlLauncher(launcher: AppLauncherCalls = AppLauncher): UrlLauncher {
+export function createNativeUrlLauncher(launcher: AppLauncherCalls): UrlLauncher {
   return {
     canOpen: async (url) => (await launcher.canOpenUrl({ url })).value,
     open: async (url) => (await launcher.openUrl({ url })).completed,
@@ -50,10 +49,6 @@ export function createBrowserUrlLauncher(win: Pick<Window, 'open'> = window): Ur
       return true;
     },
   };
-}
-
-export function createUrlLauncher(): UrlLauncher {
-  return Capacitor.isNativePlatform() ? createNativeUrlLauncher() : createBrowserUrlLauncher();
 }
 
 export class TestUrlLauncher implements UrlLauncher {

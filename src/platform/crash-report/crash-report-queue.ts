@@ -1,3 +1,4 @@
+import { CRASH_REPORT_QUEUE_KEY } from './crash-report';
 import type { CrashReportEvent, CrashReportHint } from './crash-report';
 import type { Exclusive, KeyValueStore } from '../key-value-store';
 import { cutAtDepth, REPORT_DEPTH_MAX, scrubEvent } from './report-scrubbing';
@@ -24,7 +25,7 @@ export interface StoredReport {
   readonly hint?: CrashReportHint;
 }
 
-export const CRASH_REPORT_QUEUE_KEY = 'crash_report_queue';
+export { CRASH_REPORT_QUEUE_KEY };
 /** The ids of the kept reports a tab took out of the store to send, newest last. */
 export const CRASH_REPORT_SENT_KEY = 'crash_report_queue_sent';
 /** Ids of taken reports remembered at most. */

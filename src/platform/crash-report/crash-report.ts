@@ -1,3 +1,6 @@
+/** Where the reports waiting for the client are kept in the key-value store. */
+export const CRASH_REPORT_QUEUE_KEY = 'crash_report_queue';
+
 /** A route as a report names it; the navigator's routes have this shape, so no router types are needed here. */
 export interface ReportedRoute {
   readonly id: number;

@@ -3,6 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './crash-report';
 import { CRASH_REPORT_QUEUE_KEY, CRASH_REPORT_QUEUE_LIMIT } from './crash-report-queue';
+import type * as QueueCode from './crash-report-queue';
 import { createDeferredCrashReport, LOAD_RETRY_DELAYS_MS, loadRetryDelay } from './deferred-crash-report';
 import type { DeferrableCrashReport, WaitingReport } from './deferred-crash-report';
 import { MemoryKeyValueStore } from '../key-value-store';
@@ -61,6 +62,7 @@ function rejection(reason: unknown): Event {
 
 interface SetUpOptions {
   readonly load?: () => Promise<DeferrableCrashReport>;
+  readonly loadQueue?: () => Promise<typeof QueueCode>;
   readonly store?: MemoryKeyValueStore;
   readonly draws?: number[];
   readonly exclusive?: Exclusive;
@@ -84,6 +86,7 @@ function setUp(given: SetUpOptions = {}) {
     devLog,
     store,
     exclusive: given.exclusive,
+    loadQueue: given.loadQueue,
     setTimer: (run, ms) => void timers.push({ ms, run }),
     random: () => given.draws?.shift() ?? 0.05,
     now: () => (clock += 1000),
@@ -173,6 +176,25 @@ describe('crash-report client loaded later', () => {
     target.dispatchEvent(errorEvent(new Error('after')));
     expect(log.slice(7)).toEqual(['pop /about', 'exception late']);
   });
+
+  // The queue keeps reports for the next start: a start that makes none and finds none needs none of it.
+  it.each([
+    ['nothing reported, nothing kept', {}, false, false],
+    ['a report made before the client came', {}, true, true],
+    ['a report an earlier start kept', { [CRASH_REPORT_QUEUE_KEY]: '[]' }, false, true],
+  ])(
+    "loads the queue's code only when it has reports to keep or take: %s",
+    async (_case, entries, report, expected) => {
+      const loadQueue = vi.fn(() => import('./crash-report-queue'));
+      const { client, loadNow, log } = setUp({ loadQueue, store: new MemoryKeyValueStore(entries) });
+      await client.start(withOptions('r1'), () => undefined);
+      client.navigationObserver().didPush?.(route(1, '/dashboard'), undefined);
+      if (report) client.captureException(new Error('early'));
+      await loadNow();
+      await vi.waitFor(() => expect(log).toContain('push /dashboard'));
+      expect(loadQueue.mock.calls.length > 0).toBe(expected);
+    },
+  );
 
   it('reports an app runner that throws, and still resolves', async () => {
     const { log, client, loadNow } = setUp();

@@ -6,8 +6,9 @@ import type {
   CrashReportOptions,
   RouteChangeObserver,
 } from './crash-report';
-import { keepThrown, PersistentReportQueue, thrownAgain } from './crash-report-queue';
-import type { StoredReport, UncaughtKind } from './crash-report-queue';
+import { CRASH_REPORT_QUEUE_KEY } from './crash-report';
+import type * as QueueCode from './crash-report-queue';
+import type { Claimed, StoredReport, UncaughtKind } from './crash-report-queue';
 import type { Exclusive, KeyValueStore } from '../key-value-store';
 
 export type { UncaughtKind } from './crash-report-queue';
@@ -62,6 +63,8 @@ export interface DeferredCrashReportDeps {
   readonly store: KeyValueStore;
   /** Keeps the tabs' changes to the store apart; tasks run at once unless given. */
   readonly exclusive?: Exclusive;
+  /** The queue's code; imported on its first use unless given. */
+  readonly loadQueue?: () => Promise<QueueModule>;
   readonly retryDelays?: readonly number[];
   readonly setTimer?: (task: () => void, ms: number) => void;
   /** The sample rate's draw. */
@@ -73,8 +76,55 @@ type Call = (client: DeferrableCrashReport) => void;
 
 interface Waiting {
   readonly call: Call;
-  /** Set for a report, which the store also keeps under its id. */
-  readonly stored?: StoredReport;
+  /** Set for a report, which the store also keeps under this id. */
+  readonly id?: string;
+}
+
+type QueueModule = typeof QueueCode;
+/** A report as the store keeps it, made with the queue's code once that is there. */
+type MakeStored = (queue: QueueModule) => StoredReport;
+
+/**
+ * The store's queue of waiting reports, whose code loads with the first report kept, or when the
+ * client comes and the store holds reports of an earlier start or another tab. Calls keep their order.
+ */
+function lazyQueue(deps: DeferredCrashReportDeps) {
+  let loaded: Promise<{ module: QueueModule; queue: InstanceType<QueueModule['PersistentReportQueue']> }>;
+  const load = () =>
+    (loaded ??= (deps.loadQueue ?? (() => import('./crash-report-queue')))().then((module) => ({
+      module,
+      queue: new module.PersistentReportQueue(
+        deps.store,
+        (operation, error) => deps.devLog(`Crash report queue ${operation} error: ${String(error)}`),
+        undefined,
+        deps.exclusive,
+      ),
+    })));
+  let used = false;
+  const failed = (error: unknown): undefined => {
+    deps.devLog(`Crash report queue load error: ${String(error)}`);
+    return undefined;
+  };
+  return {
+    add(make: MakeStored): void {
+      used = true;
+      void load().then(({ module, queue }) => queue.add(make(module)), failed);
+    },
+    /** Undefined when nothing was kept, or the store could not be read or written. */
+    async claim(
+      ids: readonly string[],
+      others: boolean,
+    ): Promise<(Claimed & { readonly module: QueueModule }) | undefined> {
+      if (!used && ids.length === 0) {
+        // Nothing of this start's own: only a queue another start or tab left is worth the code.
+        const waiting = await deps.store.get(CRASH_REPORT_QUEUE_KEY).catch(() => undefined);
+        if (waiting === undefined) return undefined;
+      }
+      const ready = await load().catch(failed);
+      const claimed = ready && (await ready.queue.claim(ids, others));
+      return claimed && ready && { ...claimed, module: ready.module };
+    },
+  };
 }
 
 // Not from the sample rate's draw, which tests fix, and unique across starts.
@@ -94,17 +144,12 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
   const random = deps.random ?? Math.random;
   const now = deps.now ?? Date.now;
   const setTimer = deps.setTimer ?? ((task, ms) => void setTimeout(task, ms));
-  const kept = new PersistentReportQueue(
-    deps.store,
-    (operation, error) => deps.devLog(`Crash report queue ${operation} error: ${String(error)}`),
-    undefined,
-    deps.exclusive,
-  );
+  const kept = lazyQueue(deps);
   let client: DeferrableCrashReport | undefined;
   let options: CrashReportOptions | undefined;
   let gaveUp = false;
   let waiting: Waiting[] = [];
-  const keepAgain = (stored: StoredReport) => (): void => void kept.add(stored);
+  const keepAgain = (make: MakeStored) => (): void => kept.add(make);
 
   const wait = (entry: Waiting): void => {
     if (gaveUp) return;
@@ -125,17 +170,18 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     if (options.dsn === '') return;
     if (options.sampleRate !== undefined && random() > options.sampleRate) return;
     const waitingReport: WaitingReport = { ...made, at: now(), release: options.release, earlier: false };
-    const stored: StoredReport = {
-      id: reportId(),
+    const id = reportId();
+    const make: MakeStored = (queue) => ({
+      id,
       at: waitingReport.at,
       kind: made.kind,
       ...(waitingReport.release !== undefined ? { release: waitingReport.release } : {}),
       ...(made.uncaught ? { uncaught: made.uncaught } : {}),
-      ...(made.kind === 'event' ? { event: made.event } : { thrown: keepThrown(made.thrown) }),
+      ...(made.kind === 'event' ? { event: made.event } : { thrown: queue.keepThrown(made.thrown) }),
       ...(made.hint !== undefined ? { hint: made.hint } : {}),
-    };
-    void kept.add(stored);
-    wait({ stored, call: (c) => c.deliver(waitingReport, keepAgain(stored)) });
+    });
+    kept.add(make);
+    wait({ id, call: (c) => c.deliver(waitingReport, keepAgain(make)) });
   };
 
   const uncaught = (value: unknown, kind: UncaughtKind): void =>
@@ -149,11 +195,11 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
   };
 
   /** A report kept by an earlier start, or by another tab, as the client takes it. */
-  const deliverKept = (loaded: DeferrableCrashReport, stored: StoredReport): void =>
+  const deliverKept = (loaded: DeferrableCrashReport, stored: StoredReport, queue: QueueModule): void =>
     loaded.deliver(
       {
         kind: stored.kind,
-        thrown: thrownAgain(stored.thrown),
+        thrown: queue.thrownAgain(stored.thrown),
         ...(stored.uncaught ? { uncaught: stored.uncaught } : {}),
         ...(stored.event ? { event: stored.event } : {}),
         ...(stored.hint !== undefined ? { hint: stored.hint } : {}),
@@ -161,7 +207,7 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
         release: stored.release,
         earlier: true,
       },
-      keepAgain(stored),
+      keepAgain(() => stored),
     );
 
   /** Runs one call or sends one report; a failure of one never holds back the others. */
@@ -183,14 +229,14 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     for (let first = true; first || waiting.length > 0; first = false) {
       const calls = waiting;
       waiting = [];
-      const ids = calls.flatMap((entry) => (entry.stored ? [entry.stored.id] : []));
+      const ids = calls.flatMap((entry) => (entry.id !== undefined ? [entry.id] : []));
       const claimed = ids.length > 0 || first ? await kept.claim(ids, first) : undefined;
       for (const entry of calls) {
-        if (entry.stored && claimed?.gone.has(entry.stored.id)) continue;
+        if (entry.id !== undefined && claimed?.gone.has(entry.id)) continue;
         apart(() => entry.call(loaded));
       }
       for (const stored of claimed?.taken ?? []) {
-        if (!ids.includes(stored.id)) apart(() => deliverKept(loaded, stored));
+        if (claimed && !ids.includes(stored.id)) apart(() => deliverKept(loaded, stored, claimed.module));
       }
     }
     client = loaded;
