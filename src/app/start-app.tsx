@@ -9,6 +9,7 @@ import { NavigationService } from '../features/navigation-pipeline/navigation-se
 import type { NavigationInterceptor } from '../frame/screen-navigation';
 import {
   buildSettingsFromEnv,
+  configuresCommerce,
   createBuildConfig,
   disabledFeatureHolder,
   getAppModel,
@@ -31,6 +32,7 @@ import { NO_AD_NETWORK_ADAPTERS } from '../features/ads/ad-network';
 import type { AdNetworkAdapters } from '../features/ads/ad-network';
 import { adStartup } from '../features/ads/ad-startup';
 import { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
+import type { CommerceRoot } from '../features/commerce/commerce-root';
 import { rootTree } from './root-tree';
 import { runStartupChain } from './startup-chain';
 
@@ -80,6 +82,19 @@ function showRootFailure(
   render(<RootFailureScreen locale={locale} onRetry={reload} themeStyle={style} />, host);
 }
 
+export const COMMERCE_LOAD_FAILURE = 'Error when loading the e-commerce views';
+
+/** The e-commerce code, for a project that has e-commerce; without it the screens show plain titles. */
+function loadCommerce(platform: Platform): Promise<CommerceRoot | undefined> {
+  return import('../features/commerce/commerce-root').then(
+    (code) => code.COMMERCE_ROOT,
+    (error: unknown) => {
+      platform.crashReport.captureException(error, { exception: COMMERCE_LOAD_FAILURE });
+      return undefined;
+    },
+  );
+}
+
 /** The entry point: resolves once the start-up chain has been handed to the crash-report client. */
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
   const platform = options.platform ?? createBrowserPlatform();
@@ -107,17 +122,21 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
         appRunner,
       ),
     configureCrashReportScope: () => configureCrashReportScope(platform.crashReport, config),
-    adStartup: () =>
-      adStartup({
+    adStartup: async () => {
+      // Fetched beside the ads' start-up, which the root waits for anyway.
+      const commerce = configuresCommerce(config) ? loadCommerce(platform) : undefined;
+      const ads = await adStartup({
         config,
         platform,
         navigationService,
         adapters: options.adapters ?? NO_AD_NETWORK_ADAPTERS,
         startLaunchPing: (interstitials) =>
           LaunchPingService.create(interstitials, config.launchEndpoint, platform),
-      }),
+      });
+      return { ads, commerce: await commerce };
+    },
     connectFirebase: () => connectFirebase(platform, navigationService, settings.firebaseOptions),
-    attachRoot: (ads) => {
+    attachRoot: ({ ads, commerce }) => {
       const tree = (drawnLocale?: AppLocale) =>
         rootTree({
           config,
@@ -128,6 +147,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           overrides: options.overrides,
           splashDelays: LaunchPingService.instance?.splashDelays,
           drawnLocale,
+          commerce,
         });
       // Drawing is synchronous and a screen's address opens its screen in it, so the prerendered
       // markup never paints alone; the reopened top screen takes focus while it is drawn.

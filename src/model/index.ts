@@ -45,7 +45,7 @@ export type { FirebaseWebOptions } from './firebase-options';
 export type { BorderSide, EdgeInsets, IconStyle, RoundedRectShape, TileSpan } from './geometry';
 export type { IconRef } from './icon-ref';
 export type { LaunchEndpoint } from './launch-endpoint';
-export { findActivity, resolveDashboardItem, tileOf } from './lookups';
+export { configuresCommerce, findActivity, resolveDashboardItem, tileOf } from './lookups';
 export { createAppModel, getAppModel } from './project-model';
 export type { ProjectDescription } from './project-description';
 export { createAppTheme, createPageTheme } from './description-theme';

@@ -1,4 +1,5 @@
 import type { ActivityDefinition } from './activity-definition';
+import type { BuildConfig } from './build-config';
 import type { DashboardItemRef, DashboardTile } from './dashboard-types';
 
 /** First definition whose route equals `route` as a whole text. */
@@ -20,4 +21,12 @@ export function resolveDashboardItem(
 ): DashboardTile | undefined {
   const owner = findActivity(activities, ref.activityRoute);
   return owner === undefined ? undefined : tileOf(owner, ref.tileKey);
+}
+
+/** Whether the project has e-commerce: its API configured, or a product screen among its screens. */
+export function configuresCommerce(config: Pick<BuildConfig, 'ecommerceApiConfig' | 'activities'>): boolean {
+  return (
+    config.ecommerceApiConfig !== undefined ||
+    config.activities.some((definition) => definition.config.kind === 'ecommerceProduct')
+  );
 }

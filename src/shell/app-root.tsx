@@ -27,10 +27,10 @@ import {
   FrameSlotsContext,
   NativeAdRegistryContext,
 } from '../frame/frame-context';
-import type { BannerAdSource, NativeAdRegistry } from '../frame/frame-context';
+import type { BannerAdSource, FrameSlots, NativeAdRegistry } from '../frame/frame-context';
 import { SearchBarWatchContext } from '../frame/search';
 import { themeStyle } from '../frame/theme-style';
-import { FRAME_SLOTS } from './frame-slot-values';
+import { frameSlots } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';
 import type { AppLocale } from './locale-rule';
 import { PromptHost } from './prompt/prompt-host';
@@ -58,10 +58,13 @@ export interface AppRootProps {
    * does not patch attributes), then the device locale follows as an ordinary update.
    */
   readonly drawnLocale?: AppLocale;
+  /** The app bar's title where the project has e-commerce (its code loads only then). */
+  readonly commerceTitle?: FrameSlots['Title'];
 }
 
 /** What the root keeps for the app's whole life. */
 interface RootState {
+  readonly slots: FrameSlots;
   readonly navigator: NavigatorController;
   readonly audioStatus: AudioStatusHolder;
   readonly gamification: GamificationController;
@@ -100,7 +103,7 @@ function createRootState(props: AppRootProps): RootState {
         `Reopen screens error: ${route} is not in this build; reopened the screen below it`,
       ),
   });
-  return { navigator, audioStatus, gamification };
+  return { slots: frameSlots(props.commerceTitle), navigator, audioStatus, gamification };
 }
 
 /** The top of the view tree: app-wide values, locale, title, theme and the one navigator. */
@@ -151,7 +154,7 @@ export function AppRoot(props: AppRootProps) {
           provision(NavigationServiceContext, props.navigationService),
           provision(BannerAdSourceContext, props.bannerAds),
           provision(NativeAdRegistryContext, props.nativeAds),
-          provision(FrameSlotsContext, FRAME_SLOTS),
+          provision(FrameSlotsContext, root.slots),
           provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
           provision(SearchBarWatchContext, props.overrides?.watchSearchBars),
         ]}

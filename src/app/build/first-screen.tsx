@@ -2,6 +2,7 @@ import { renderToString } from 'preact-render-to-string';
 import { AnalyticsClient } from '../../features/diagnostics/analytics-client';
 import { NavigationService } from '../../features/navigation-pipeline/navigation-service';
 import {
+  configuresCommerce,
   createAppModel,
   createBuildConfig,
   DEFAULT_BUILD_SETTINGS,
@@ -19,6 +20,7 @@ import { RuntimeServices } from '../../shell/runtime-services';
 import { BannerAdManager } from '../../features/ads/banner-ad-manager';
 import { InterstitialManager } from '../../features/ads/interstitial-manager';
 import { NativeAdManager } from '../../features/ads/native-ad-manager';
+import { COMMERCE_ROOT } from '../../features/commerce/commerce-root';
 import { rootTree } from '../root-tree';
 import { iconGlyphsInUse } from './icon-glyphs';
 
@@ -65,6 +67,7 @@ export function renderFirstScreen(): FirstScreen {
         nativeAds: new NativeAdManager(),
       },
       drawnLocale: US_ENGLISH,
+      commerce: configuresCommerce(config) ? COMMERCE_ROOT : undefined,
     }),
   );
   return { html, locale: US_ENGLISH };
