@@ -11,9 +11,10 @@ import {
 } from '../model';
 import type { BuildConfig } from '../model';
 import { createTestPlatform } from '../platform/testing';
-import { NO_ADS } from '../frame/frame-context';
 import { RuntimeServices } from '../shell/runtime-services';
+import { BannerAdManager } from '../features/ads/banner-ad-manager';
 import { InterstitialManager } from '../features/ads/interstitial-manager';
+import { NativeAdManager } from '../features/ads/native-ad-manager';
 import { rootTree } from './root-tree';
 
 afterEach(cleanup);
@@ -32,7 +33,11 @@ function draw(config: BuildConfig) {
         analytics: new AnalyticsClient(undefined),
         crashReport: platform.crashReport,
       }),
-      ads: { interstitials: new InterstitialManager(), bannerAds: NO_ADS, nativeAds: NO_ADS },
+      ads: {
+        interstitials: new InterstitialManager(),
+        bannerAds: new BannerAdManager(),
+        nativeAds: new NativeAdManager(),
+      },
       commerce: configuresCommerce(config) ? COMMERCE_ROOT : undefined,
     }),
   );

@@ -4,18 +4,18 @@ import { PlatformProvider, usePlatform } from './platform-context';
 import { createTestPlatform } from './testing';
 
 function Title() {
-  return <h1>{usePlatform().uuid.v1()}</h1>;
+  return <h1>{usePlatform().fonts.textStyle('Roboto').fontFamily}</h1>;
 }
 
 describe('platform context', () => {
   it('hands the provided platform to the views and its doubles to the test', () => {
-    const platform = createTestPlatform({ uuid: { v1: () => 'fixed-id' } });
+    const platform = createTestPlatform({ fonts: { textStyle: () => ({ fontFamily: 'fixed-family' }) } });
     render(
       <PlatformProvider platform={platform}>
         <Title />
       </PlatformProvider>,
     );
-    expect(screen.getByRole('heading', { name: 'fixed-id' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'fixed-family' })).toBeTruthy();
     expect(platform.output).toBe(platform.doubles.output);
   });
 

@@ -7,9 +7,8 @@ import {
   OrientationObserver,
   ScreenEntryObserver,
 } from '../features/navigation-pipeline/screen-tracking';
-import { createGamificationController } from '../features/gamification/create-gamification-controller';
 import { GamificationControllerContext } from '../features/gamification/gamification-context';
-import type { GamificationController } from '../features/gamification/gamification-controller';
+import { lazyGamification } from '../features/gamification/lazy-gamification';
 import type { SkippedRoutesTarget } from '../features/gamification/skipped-routes-target';
 import type { BuildConfig } from '../model';
 import {
@@ -20,6 +19,7 @@ import {
 } from '../toolkit/navigator';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
+import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from './app-overrides';
 import {
   BannerAdSourceContext,
@@ -67,14 +67,26 @@ interface RootState {
   readonly slots: FrameSlots;
   readonly navigator: NavigatorController;
   readonly audioStatus: AudioStatusHolder;
-  readonly gamification: GamificationController;
+  readonly gamification: ReturnType<typeof lazyGamification>;
 }
+
+export const GAMIFICATION_LOAD_FAILURE = 'Error when loading the gamification';
 
 function createRootState(props: AppRootProps): RootState {
   const { config, platform, navigationService } = props;
   props.services.disabledFeature.handOver(config.disabledFeature);
   const audioStatus = new AudioStatusHolder();
-  const gamification = createGamificationController(config, platform, props.interstitials, props.overrides);
+  // Its first fetch comes a period after it is made: its code waits until the app is idle.
+  const gamification = lazyGamification(
+    async () =>
+      (await import('../features/gamification/create-gamification-controller')).createGamificationController(
+        config,
+        platform,
+        props.interstitials,
+        props.overrides,
+      ),
+    (error) => platform.crashReport.captureException(error, { exception: GAMIFICATION_LOAD_FAILURE }),
+  );
   const navigator = new NavigatorController({
     routes: buildRouteTable(config.activities),
     initialRoute: config.dashboardRoute,
@@ -127,6 +139,8 @@ export function AppRoot(props: AppRootProps) {
   }, [platform, device.tag, device.dir, config.appTitle]);
 
   useEffect(() => setDrawn(undefined), []);
+
+  useEffect(() => whenIdle(() => void root.gamification.get()), [root]);
 
   useEffect(() => {
     const route = props.overrides?.initialPush;

@@ -7,7 +7,7 @@ import { NavigatorController, NavigatorView } from '../../toolkit/navigator';
 import type { RouteTable } from '../../toolkit/navigator';
 import { PlatformProvider } from '../../platform/platform-context';
 import { createTestPlatform } from '../../platform/testing';
-import { GamificationControllerContext } from './gamification-context';
+import { gamificationOf, GamificationControllerContext } from './gamification-context';
 import { GamificationController } from './gamification-controller';
 import type * as AddressWebViewModule from './address-web-view';
 import { GamificationOverlay } from './gamification-overlay';
@@ -77,7 +77,7 @@ function mount(answer: unknown) {
   });
   render(
     <PlatformProvider platform={platform}>
-      <GamificationControllerContext.Provider value={controller}>
+      <GamificationControllerContext.Provider value={gamificationOf(controller)}>
         <NavigatorView controller={navigator} />
       </GamificationControllerContext.Provider>
     </PlatformProvider>,

@@ -1,9 +1,11 @@
+import { useEffect, useState } from 'preact/hooks';
 import { useNavigator } from '../../toolkit/navigator';
 import { usePlatform } from '../../platform/platform-context';
 import { useStateHolder } from '../../base/state';
 import { FailSafe } from './fail-safe';
 import { GamificationBannerView } from './gamification-banner-view';
 import { GamificationControllerContext } from './gamification-context';
+import type { GamificationController } from './gamification-controller';
 import { GamificationIconView } from './gamification-icon-view';
 import { openGamificationWebSheet } from './gamification-web-sheet';
 
@@ -13,7 +15,28 @@ import { openGamificationWebSheet } from './gamification-web-sheet';
  * the screen below is not affected.
  */
 export function GamificationOverlay({ route }: { readonly route: string }) {
-  const controller = GamificationControllerContext.use();
+  const source = GamificationControllerContext.use();
+  const [controller, setController] = useState(source.current);
+  useEffect(() => {
+    if (controller) return undefined;
+    let live = true;
+    void source.get().then((made) => {
+      if (live) setController(made);
+    });
+    return () => {
+      live = false;
+    };
+  }, [source, controller]);
+  return controller ? <RouteOverlay controller={controller} route={route} /> : null;
+}
+
+function RouteOverlay({
+  controller,
+  route,
+}: {
+  readonly controller: GamificationController;
+  readonly route: string;
+}) {
   const state = useStateHolder(controller.states);
   const navigator = useNavigator();
   const { crashReport } = usePlatform();

@@ -1,7 +1,7 @@
 import { decodeBody, sendWithinBounds } from '../../platform/http';
 import type { HttpClient } from '../../platform/http';
 import type { Platform } from '../../platform/platform';
-import { isWellFormedUuid } from '../../platform/uuid';
+import { isWellFormedUuid } from '../../platform/uuid-format';
 import type { GamificationConfig } from './gamification-config';
 import { errorText } from '../../base/error-text';
 
@@ -70,7 +70,7 @@ export class GamificationRepository {
           'GamificationRepository: the stored installation id is not a well-formed id; it is replaced',
         );
       }
-      await store.set(INSTALLATION_ID_KEY, this.platform.uuid.v1());
+      await store.set(INSTALLATION_ID_KEY, await this.platform.uuid.v1());
     }
     const id = await store.get(INSTALLATION_ID_KEY);
     if (id === undefined) throw new Error('The installation id was not stored');
