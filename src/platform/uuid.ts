@@ -5,7 +5,7 @@ export interface UuidGenerator {
 
 /** The generator's code comes with its first id: only the gamification's first fetch asks for one. */
 export function createUuidGenerator(): UuidGenerator {
-  return { v1: async () => (await import('uuid')).v1() };
+  return { v1: async () => (await import('./uuid-v1')).v1() };
 }
 
 /** Hands out the given ids in order, then numbered ones of the same form. */
