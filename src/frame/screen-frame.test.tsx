@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS, findActivity, withOpacity } from '../model';
@@ -13,6 +13,8 @@ import { BuildConfigContext, FrameSlotsContext } from './frame-context';
 import type { FrameSlots } from './frame-context';
 import { CrossFade, ScreenFrame } from './screen-frame';
 import { barShadow } from './theme-style';
+import { SearchBarWatchContext } from './search/search-context';
+import type { SearchBarState } from './search/search-bar-state';
 import { nightRadioActivity, nightRadioBuildConfig } from '../test-support/project-fixtures';
 
 const buildConfig = createBuildConfig(DEFAULT_BUILD_SETTINGS);
@@ -272,5 +274,25 @@ describe('the frame', () => {
     expect(scrolling.textContent).toContain('grid');
     fireEvent.scroll(scrolling);
     expect(onScroll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a screen's search", () => {
+  it('draws no search bar until it first opens; then the bar slides in, takes the focus and stays', async () => {
+    const bars: SearchBarState[] = [];
+    render(
+      <BuildConfigContext.Provider value={buildConfig}>
+        <SearchBarWatchContext.Provider value={(bar) => (bars.push(bar), () => undefined)}>
+          <ScreenFrame config={about}>body</ScreenFrame>
+        </SearchBarWatchContext.Provider>
+      </BuildConfigContext.Provider>,
+    );
+    const field = () => screen.queryByRole('textbox', { name: 'Search', hidden: true });
+    expect(field()).toBeNull();
+    act(() => bars[0]?.requestOpen());
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(field()?.closest('.zx-search-bar')?.getAttribute('data-open')).toBe('true');
+    act(() => bars[0]?.requestClose());
+    expect(field()?.closest('.zx-search-bar')?.getAttribute('data-open')).toBe('false');
   });
 });

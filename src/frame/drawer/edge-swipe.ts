@@ -1,78 +1,101 @@
 import { useRef } from 'preact/hooks';
 import { isRtl } from '../direction';
-import { DragTracker } from './drag-tracker';
-import { DrawerDrag } from './drawer-drag';
-import { touchOf } from './touch';
+import type { DrawerDrag } from './drawer-drag';
+import type { EdgeGesture, TouchPoint } from './edge-gesture';
 import type { TouchHandlers } from './touch';
 
 /** How far in from the start edge a touch may begin and still pull the drawer out. */
 export const EDGE_WIDTH = 20;
 
-interface Gesture {
-  readonly id: number;
-  readonly tracker: DragTracker;
-  drag?: DrawerDrag;
+/** What one touch event asks of the gesture; answers whether the event's default must be prevented. */
+type Step = (gesture: EdgeGesture) => boolean | void;
+
+interface Swipe {
+  gesture?: EdgeGesture;
+  /** Steps that came while the gesture's code was on its way, in order. */
+  waiting?: Step[];
+  open?: (drag: DrawerDrag) => void;
+}
+
+function points(list: TouchList): TouchPoint[] {
+  const found: TouchPoint[] = [];
+  for (let i = 0; i < list.length; i += 1) {
+    const touch = list.item(i);
+    if (touch) found.push({ id: touch.identifier, x: touch.clientX, y: touch.clientY });
+  }
+  return found;
 }
 
 /**
  * Touch handlers for a screen with a drawer: a finger that lands at the start edge (left, or right
  * in a right-to-left layout) and moves inwards opens the drawer with `open` and leads it until it
- * lifts. Taps and vertical scrolls at the edge are left to the screen. None without a drawer.
+ * lifts. Taps and vertical scrolls at the edge are left to the screen. None without a drawer. The
+ * gesture's code comes with the first touch at the edge; what the finger did meanwhile is played
+ * to it once it is there.
  */
 export function useDrawerEdgeSwipe(
   open: ((drag: DrawerDrag) => void) | undefined,
 ): TouchHandlers | undefined {
-  const gesture = useRef<Gesture | undefined>(undefined);
+  const swipe = useRef<Swipe>({}).current;
+  swipe.open = open;
   if (!open) return undefined;
 
-  const finish = (event: TouchEvent, cancelled: boolean): void => {
-    const current = gesture.current;
-    if (!current || !touchOf(event.changedTouches, current.id)) return;
-    gesture.current = undefined;
-    if (cancelled) current.drag?.cancel();
-    else current.drag?.release(current.tracker.releaseVelocity(event.timeStamp));
+  const run = (step: Step, event?: TouchEvent): void => {
+    if (!swipe.gesture) {
+      swipe.waiting?.push(step);
+      return;
+    }
+    if (step(swipe.gesture) === true && event?.cancelable) event.preventDefault();
+  };
+
+  const load = (): void => {
+    if (swipe.gesture || swipe.waiting) return;
+    const waiting: Step[] = (swipe.waiting = []);
+    void import('./edge-gesture').then(
+      ({ EdgeGesture }) => {
+        const gesture = new EdgeGesture((drag) => swipe.open?.(drag));
+        for (const step of waiting) step(gesture);
+        swipe.gesture = gesture;
+        swipe.waiting = undefined;
+      },
+      // Offline before the code ever came: the next touch at the edge tries again.
+      () => void (swipe.waiting = undefined),
+    );
   };
 
   return {
     onTouchStart(event) {
       const touch = event.touches.length === 1 ? event.touches.item(0) : null;
       if (!touch) {
-        // A second finger is no swipe; a drawer already following the first one goes back.
-        gesture.current?.drag?.cancel();
-        gesture.current = undefined;
+        run((gesture) => gesture.cancel());
         return;
       }
       const screen = event.currentTarget as HTMLElement;
       const rect = screen.getBoundingClientRect();
       const rtl = isRtl(screen);
       const fromEdge = rtl ? rect.right - touch.clientX : touch.clientX - rect.left;
-      gesture.current =
-        fromEdge >= 0 && fromEdge <= EDGE_WIDTH
-          ? {
-              id: touch.identifier,
-              tracker: new DragTracker(rtl ? -1 : 1, 'open', touch.clientX, touch.clientY),
-            }
-          : undefined;
-    },
-    onTouchMove(event) {
-      const current = gesture.current;
-      const touch = current && touchOf(event.changedTouches, current.id);
-      if (!current || !touch) return;
-      const phase = current.tracker.move(touch.clientX, touch.clientY, event.timeStamp);
-      if (phase === 'ignored') {
-        gesture.current = undefined;
+      if (fromEdge < 0 || fromEdge > EDGE_WIDTH) {
+        run((gesture) => gesture.forget());
         return;
       }
-      if (phase !== 'dragging') return;
-      // The screen must not scroll or navigate under the finger that is pulling the drawer.
-      if (event.cancelable) event.preventDefault();
-      if (!current.drag) {
-        current.drag = new DrawerDrag();
-        open(current.drag);
-      }
-      current.drag.move(touch.clientX);
+      const point = { id: touch.identifier, x: touch.clientX, y: touch.clientY };
+      load();
+      run((gesture) => gesture.begin(point, rtl));
     },
-    onTouchEnd: (event) => finish(event, false),
-    onTouchCancel: (event) => finish(event, true),
+    onTouchMove(event) {
+      const changed = points(event.changedTouches);
+      const time = event.timeStamp;
+      run((gesture) => gesture.move(changed, time), event);
+    },
+    onTouchEnd(event) {
+      const changed = points(event.changedTouches);
+      const time = event.timeStamp;
+      run((gesture) => gesture.end(changed, time, false));
+    },
+    onTouchCancel(event) {
+      const changed = points(event.changedTouches);
+      const time = event.timeStamp;
+      run((gesture) => gesture.end(changed, time, true));
+    },
   };
 }

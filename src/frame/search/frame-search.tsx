@@ -1,8 +1,9 @@
+import { useRef } from 'preact/hooks';
+import { lazyView } from '../../base/lazy-view';
 import { useStateHolder } from '../../base/state';
 import type { VNode } from 'preact';
 import type { ActivityConfig } from '../../model';
-import { SearchBar } from './search-bar';
-import { SearchScope, useSearchStates } from './search-context';
+import { SearchBarStateContext, SearchScope, useSearchStates } from './search-context';
 import { showsResults } from './search-results-state';
 import { LazySearchResultsView } from './lazy-results-view';
 
@@ -24,6 +25,17 @@ export interface FrameSearchProps {
 /** No source is configured to search, so the query goes nowhere. */
 const ignoreQuery = (_text: string): void => undefined;
 
+/** The bar's code loads when a screen first opens its search: no screen of the first load does. */
+export const LazySearchBar = lazyView(() => import('./search-bar').then((m) => m.SearchBar));
+
+/** Nothing until the screen's search first opens; then the bar, which stays to slide away again. */
+function SearchBarSlot() {
+  const status = useStateHolder(SearchBarStateContext.use());
+  const opened = useRef(false);
+  if (status.phase === 'open') opened.current = true;
+  return opened.current ? <LazySearchBar.View onSearch={ignoreQuery} /> : null;
+}
+
 /** A screen's search: its own holders around the frame's layout. */
 export function FrameSearch(props: FrameSearchProps) {
   const states = useSearchStates();
@@ -31,7 +43,7 @@ export function FrameSearch(props: FrameSearchProps) {
   return (
     <SearchScope states={states}>
       {props.children({
-        bar: <SearchBar onSearch={ignoreQuery} />,
+        bar: <SearchBarSlot />,
         results: <LazySearchResultsView.View />,
         showsResults: showsResults(results),
       })}

@@ -4,7 +4,7 @@ export { ProductResultOpenerContext } from './product-result-opener';
 export type { ProductResultOpener } from './product-result-opener';
 export { CircularProgress, LinearProgress } from '../../toolkit/progress-indicators';
 export { resultTitle } from './result-title';
-export { SearchBar } from './search-bar';
+// The bar itself loads with a screen's first search (frame-search.tsx); its module is not re-exported.
 export type { SearchCallback } from './search-bar';
 export { SearchBarState } from './search-bar-state';
 export type { SearchBarStatus } from './search-bar-state';
@@ -19,4 +19,4 @@ export type { SearchStates } from './search-context';
 export { SearchResultsState, showsResults } from './search-results-state';
 export type { SearchResult, SearchResultsStatus } from './search-results-state';
 export { LazySearchResultsView } from './lazy-results-view';
-export { FrameSearch } from './frame-search';
+export { FrameSearch, LazySearchBar } from './frame-search';

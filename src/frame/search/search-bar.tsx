@@ -20,7 +20,16 @@ export function SearchBar(props: { readonly onSearch: SearchCallback }) {
   const input = useRef<HTMLInputElement>(null);
   const onSearch = useRef(props.onSearch);
   onSearch.current = props.onSearch;
+  const element = useRef<HTMLDivElement>(null);
+  // A bar first drawn open (its code came with the opening) is drawn closed once, so it slides in.
+  const [entered, setEntered] = useState(status.phase !== 'open');
+  useLayoutEffect(() => {
+    if (entered) return;
+    element.current?.getBoundingClientRect();
+    setEntered(true);
+  }, [entered]);
   const open = status.phase === 'open';
+  const shown = open && entered;
 
   useLayoutEffect(() => {
     status.focus.attach(input.current ?? undefined);
@@ -28,8 +37,8 @@ export function SearchBar(props: { readonly onSearch: SearchCallback }) {
   }, [status.focus]);
 
   useLayoutEffect(() => {
-    if (open) status.focus.applyPending();
-  }, [open, status.focus]);
+    if (shown) status.focus.applyPending();
+  }, [shown, status.focus]);
 
   useEffect(() => {
     let phase = bar.state.phase;
@@ -66,10 +75,11 @@ export function SearchBar(props: { readonly onSearch: SearchCallback }) {
 
   return (
     <div
+      ref={element}
       class="zx-search-bar"
-      data-open={open ? 'true' : 'false'}
-      aria-hidden={open ? undefined : 'true'}
-      inert={!open}
+      data-open={shown ? 'true' : 'false'}
+      aria-hidden={shown ? undefined : 'true'}
+      inert={!shown}
     >
       <form
         class="zx-search-field"
