@@ -27,7 +27,6 @@ import type { AppLocale } from '../shell/locale-rule';
 import { preloadLaterViews } from '../shell/later-views';
 import { RuntimeServices } from '../shell/runtime-services';
 import { themeStyle } from '../frame/theme-style';
-import { rootFailureLocale, RootFailureScreen } from '../shell/root-failure-screen';
 import { NO_AD_NETWORK_ADAPTERS } from '../features/ads/ad-network';
 import type { AdNetworkAdapters } from '../features/ads/ad-network';
 import { adStartup } from '../features/ads/ad-startup';
@@ -61,7 +60,8 @@ export const ROOT_ATTACH_FAILURE = 'Error when attaching the root app';
 
 /**
  * A root that throws while it is attached leaves the host empty: the error is reported and a plain
- * screen in the device's language offers a retry, and the start-up goes on with what follows.
+ * screen in the device's language offers a retry (its code fetched then), and the start-up goes on
+ * with what follows.
  */
 function showRootFailure(
   error: unknown,
@@ -71,15 +71,18 @@ function showRootFailure(
   reload: () => void,
 ): void {
   platform.crashReport.captureException(error, { exception: ROOT_ATTACH_FAILURE });
-  const locale = rootFailureLocale(() => platform.locale.preferredLocales());
-  let style: Record<string, string> | undefined;
-  try {
-    platform.locale.applyToDocument(locale.tag, locale.dir);
-    style = themeStyle(config.theme);
-  } catch {
-    style = undefined;
-  }
-  render(<RootFailureScreen locale={locale} onRetry={reload} themeStyle={style} />, host);
+  render(null, host);
+  void import('../shell/root-failure-screen').then(({ rootFailureLocale, RootFailureScreen }) => {
+    const locale = rootFailureLocale(() => platform.locale.preferredLocales());
+    let style: Record<string, string> | undefined;
+    try {
+      platform.locale.applyToDocument(locale.tag, locale.dir);
+      style = themeStyle(config.theme);
+    } catch {
+      style = undefined;
+    }
+    render(<RootFailureScreen locale={locale} onRetry={reload} themeStyle={style} />, host);
+  });
 }
 
 export const COMMERCE_LOAD_FAILURE = 'Error when loading the e-commerce views';

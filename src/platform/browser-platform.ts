@@ -1,7 +1,7 @@
 import './fonts-css';
 import './icons-css';
 import { createBrowserLifecycle } from './app-lifecycle';
-import { createServiceWorkerUpdates } from './app-updates';
+import type { AppUpdates } from './app-updates';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserBackgroundWorkers } from './background-worker';
 import { createWebDeviceInfo } from './device-info';
@@ -36,6 +36,22 @@ export type ShellFacilities = Pick<
   | 'firebase'
   | 'systemBars'
 >;
+
+/** The offline copy's code, and the worker library behind it, load once the root starts it. */
+function deferredUpdates(output: OutputChannels): AppUpdates {
+  const loaded = (): Promise<AppUpdates> =>
+    (updates ??= import('./app-updates').then((m) => m.createServiceWorkerUpdates(output)));
+  let updates: Promise<AppUpdates> | undefined;
+  return {
+    start(onUpdateReady) {
+      loaded().then(
+        (real) => real.start(onUpdateReady),
+        (error: unknown) => output.devLog(`Service worker registration error: ${String(error)}`),
+      );
+    },
+    applyUpdate: async () => (await loaded()).applyUpdate(),
+  };
+}
 
 function browserFacilities(): ShellFacilities {
   return {
@@ -80,6 +96,6 @@ export function createBrowserPlatform(
       exclusive: webLock(CRASH_REPORT_QUEUE_KEY),
     }),
     backgroundWorkers: createBrowserBackgroundWorkers(),
-    updates: createServiceWorkerUpdates(output),
+    updates: deferredUpdates(output),
   };
 }

@@ -140,7 +140,8 @@ describe('AppRoot', () => {
     expect(updates.started).toBe(true);
     expect(screen.queryByRole('status')).toBeNull();
     act(() => updates.announce());
-    const prompt = screen.getByRole('status');
+    // Its code comes once a version waits.
+    const prompt = await screen.findByRole('status');
     expect(prompt.textContent).toContain('גרסה חדשה זמינה');
     fireEvent.click(within(prompt).getByRole('button', { name: 'עדכון' }));
     expect(updates.applied).toBe(1);

@@ -38,7 +38,7 @@ import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
 import { screenFor } from './screen-builders';
-import { PAGE_FILE_RESTORATION, restoredPageFile } from '../features/webpages/link-handling';
+import { PAGE_FILE_RESTORATION, restoredPageFile } from '../features/webpages/page-file';
 import type { RuntimeServices } from './runtime-services';
 import './app.css';
 

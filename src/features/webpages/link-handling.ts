@@ -8,6 +8,9 @@ import type { UrlLauncher } from '../../platform/url-launcher';
 import type { NavigationDecision } from '../../toolkit/web-view';
 import type { RouteRequest } from '../../toolkit/navigator';
 import { PAGE_LOAD_FAILURE_ASSET } from './error-pages';
+import { PAGE_FILE_RESTORATION, staysInPageFolder } from './page-file';
+
+export { PAGE_FILE_RESTORATION, restoredPageFile, staysInPageFolder } from './page-file';
 import { errorText } from '../../base/error-text';
 
 /** What the decision needs of the calling custom page screen and of the app. */
@@ -83,23 +86,6 @@ export async function decideNavigation(context: LinkContext, address: string): P
   return 'allow';
 }
 
-/**
- * Whether the in-page path, with its "." and ".." segments resolved, stays inside the page's folder.
- * A link must never reach another part of the app through it.
- */
-export function staysInPageFolder(inPagePath: string): boolean {
-  const kept: string[] = [];
-  for (const segment of inPagePath.split('/').slice(1)) {
-    if (segment === '..') {
-      if (kept.length === 0) return false;
-      kept.pop();
-    } else if (segment !== '.') {
-      kept.push(segment);
-    }
-  }
-  return true;
-}
-
 // Asset keys are URL paths; these characters would otherwise be read as escapes, a query, a
 // fragment or a separator instead of as part of the file name.
 function literalKey(path: string): string {
@@ -123,9 +109,6 @@ export async function openPageFile(
   }
 }
 
-/** The restoration key of a page's other file shown in a screen of its own. */
-export const PAGE_FILE_RESTORATION = 'pageFile';
-
 // Straight on the navigator, without a name: no navigation event is logged for another file of a page.
 function pushPage(context: LinkContext, route: string, config: CustomPageConfig): void {
   void context.navigator.push({
@@ -133,24 +116,4 @@ function pushPage(context: LinkContext, route: string, config: CustomPageConfig)
     build: () => context.pageScreen(config),
     restoration: { key: PAGE_FILE_RESTORATION, args: { route, htmlAsset: config.htmlAsset } },
   });
-}
-
-/**
- * The configuration of a page's other file kept for a reload, if it still fits this build: the page
- * exists and the file is in its folder (or is the error page).
- */
-export function restoredPageFile(
-  activities: Pick<BuildConfig, 'activities'>['activities'],
-  args: unknown,
-): CustomPageConfig | undefined {
-  if (typeof args !== 'object' || args === null) return undefined;
-  const { route, htmlAsset } = args as Record<string, unknown>;
-  if (typeof route !== 'string' || typeof htmlAsset !== 'string') return undefined;
-  const target = findActivity(activities, route)?.config;
-  if (target?.kind !== 'customPage') return undefined;
-  const folder = 'downloaded_assets' + route;
-  const fits =
-    htmlAsset === PAGE_LOAD_FAILURE_ASSET ||
-    (htmlAsset.startsWith(folder + '/') && staysInPageFolder(htmlAsset.slice(folder.length)));
-  return fits ? deriveCustomPage(target, { htmlAsset }) : undefined;
 }
