@@ -1,6 +1,6 @@
 import { findByRole } from '@testing-library/dom';
 import { render } from 'preact';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { DEFAULT_BUILD_SETTINGS, DisabledFeatureHolder } from '../model';
 import { createTestPlatform } from '../platform/testing';
 import { startApp } from './start-app';
@@ -17,12 +17,15 @@ it('with the placeholder settings sends no ping and no crash report, one develop
     disabledFeature: new DisabledFeatureHolder(),
   });
   await findByRole(host, 'region', { name: 'Dashboard page' });
+  // The ping starts once the page is idle.
+  await vi.waitFor(() =>
+    expect(platform.doubles.output.devLogLines).toEqual([
+      'Crash reports off: the crash-report address (ingest.crash-reports.example) is a placeholder',
+      'Launch ping off: the ping base address (ping.builder.example) is a placeholder',
+    ]),
+  );
   expect(platform.doubles.http.requests).toEqual([]);
   expect(platform.doubles.crashReport.options?.dsn).toBe('');
-  expect(platform.doubles.output.devLogLines).toEqual([
-    'Crash reports off: the crash-report address (ingest.crash-reports.example) is a placeholder',
-    'Launch ping off: the ping base address (ping.builder.example) is a placeholder',
-  ]);
   render(null, host);
   host.remove();
 });

@@ -55,7 +55,8 @@ describe('startApp', () => {
     expect(crash.scope).toContainEqual({ item: 'user', value: { id: '1463605' } });
     const screen = await firstScreen(host);
     expect(await findByRole(screen, 'heading', { level: 1, name: 'Dashboard' })).toBeTruthy();
-    expect(platform.doubles.http.requests).toHaveLength(1);
+    // Once the page is idle.
+    await vi.waitFor(() => expect(platform.doubles.http.requests).toHaveLength(1));
     expect(platform.doubles.locale.title).toBe('Zorvex guia peliculas');
     expect(platform.doubles.locale.applied).toEqual({ tag: 'en-US', dir: 'ltr' });
     expect(disabledFeature.settings?.enabled).toBe(false);
@@ -64,6 +65,8 @@ describe('startApp', () => {
   it("closes the launch ping's splash delays when the root goes away", async () => {
     const { host } = await start();
     await firstScreen(host);
+    const before = LaunchPingService.instance;
+    await vi.waitFor(() => expect(LaunchPingService.instance).not.toBe(before));
     const delays = LaunchPingService.instance?.splashDelays;
     expect(delays?.isClosed).toBe(false);
     // Effects run after the frame is drawn.
@@ -98,10 +101,12 @@ describe('startApp', () => {
       p.doubles.firebase.failure = new Error('firebase down');
     });
     await firstScreen(host);
-    expect(platform.doubles.output.devLogLines).toEqual([
-      'Firebase init(analytics) failed',
-      'Error: firebase down',
-    ]);
+    await vi.waitFor(() =>
+      expect(platform.doubles.output.devLogLines).toEqual([
+        'Firebase init(analytics) failed',
+        'Error: firebase down',
+      ]),
+    );
   });
 
   it('shows the first screen while the ping, Firebase, analytics and the scope set-up never finish', async () => {
@@ -142,6 +147,8 @@ describe('startApp', () => {
       const { platform, host } = await started;
       await findByRole(host, 'region', { name: 'About page' });
       await settle();
+      // Firebase connects once the page is idle, and catches up on the screen then.
+      await vi.waitFor(() => expect(platform.doubles.firebase.screenViews).toHaveLength(1));
       expect(flurry.calls.map((call) => (call.method === 'logEvent' ? call.args[0] : call.method))).toEqual([
         'prepare',
         'build',

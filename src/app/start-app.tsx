@@ -4,7 +4,7 @@ import {
   configureCrashReportScope,
 } from '../features/diagnostics/crash-report-setup';
 import { AnalyticsClient } from '../features/diagnostics/analytics-client';
-import { connectFirebase, startAnalytics } from '../features/diagnostics/analytics-start';
+import { startAnalytics } from '../features/diagnostics/analytics-start';
 import { NavigationService } from '../features/navigation-pipeline/navigation-service';
 import type { NavigationInterceptor } from '../frame/screen-navigation';
 import {
@@ -30,7 +30,8 @@ import { themeStyle } from '../frame/theme-style';
 import { NO_AD_NETWORK_ADAPTERS } from '../features/ads/ad-network';
 import type { AdNetworkAdapters } from '../features/ads/ad-network';
 import { adStartup } from '../features/ads/ad-startup';
-import { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
+import type { InterstitialManager } from '../features/ads/interstitial-manager';
+import type { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
 import type { CommerceRoot } from '../features/commerce/commerce-root';
 import { rootTree } from './root-tree';
 import { runStartupChain } from './startup-chain';
@@ -98,6 +99,26 @@ function loadCommerce(platform: Platform): Promise<CommerceRoot | undefined> {
   );
 }
 
+/**
+ * The launch ping, once the page is idle: it paces what only later screens show, and its code is
+ * not the first screen's. Answers the service once it is made.
+ */
+function startLaunchPing(
+  interstitials: InterstitialManager,
+  config: BuildConfig,
+  platform: Platform,
+): Promise<LaunchPingService> {
+  return new Promise((resolve) =>
+    whenIdle(() => {
+      import('../features/ads/launch-ping/launch-ping-service').then(
+        ({ LaunchPingService }) =>
+          resolve(LaunchPingService.create(interstitials, config.launchEndpoint, platform)),
+        (error: unknown) => platform.output.devLog(`Launch ping start error: ${String(error)}`),
+      );
+    }),
+  );
+}
+
 /** The entry point: resolves once the start-up chain has been handed to the crash-report client. */
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
   const platform = options.platform ?? createBrowserPlatform();
@@ -116,6 +137,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   });
   for (const interceptor of options.interceptors ?? []) navigationService.addInterceptor(interceptor);
   navigationService.holdStartup();
+  let pingService: Promise<LaunchPingService> | undefined;
 
   await runStartupChain({
     output: platform.output,
@@ -133,12 +155,24 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
         platform,
         navigationService,
         adapters: options.adapters ?? NO_AD_NETWORK_ADAPTERS,
-        startLaunchPing: (interstitials) =>
-          LaunchPingService.create(interstitials, config.launchEndpoint, platform),
+        startLaunchPing: (interstitials) => {
+          pingService = startLaunchPing(interstitials, config, platform);
+        },
       });
       return { ads, commerce: await commerce };
     },
-    connectFirebase: () => connectFirebase(platform, navigationService, settings.firebaseOptions),
+    // In the background, once the page is idle: the tracker catches up on what it missed.
+    connectFirebase: () =>
+      whenIdle(() => {
+        import('../features/diagnostics/firebase-connect').then(
+          ({ connectFirebase }) => connectFirebase(platform, navigationService, settings.firebaseOptions),
+          (error: unknown) => {
+            platform.output.devLog('Firebase init(analytics) failed');
+            platform.output.devLog(String(error));
+            navigationService.endStartup();
+          },
+        );
+      }),
     attachRoot: ({ ads, commerce }) => {
       const tree = (drawnLocale?: AppLocale) =>
         rootTree({
@@ -148,7 +182,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           navigationService,
           ads,
           overrides: options.overrides,
-          splashDelays: LaunchPingService.instance?.splashDelays,
+          splashDelays: { close: () => void pingService?.then((ping) => ping.splashDelays.close()) },
           drawnLocale,
           commerce,
         });

@@ -5,10 +5,10 @@ import type { AppUpdates } from './app-updates';
 import { createBrowserAssetStore } from './asset-store';
 import { createBrowserBackgroundWorkers } from './background-worker';
 import { createWebDeviceInfo } from './device-info';
-import { createFirebaseFacility } from './firebase';
+import type { FirebaseFacility } from './firebase';
 import { createFonts } from './fonts';
 import { createBrowserHistory } from './history';
-import { createFetchHttpClient } from './http';
+import type { HttpClient } from './http';
 import { createWebStore, webLock } from './key-value-store';
 import { createBrowserLocaleSource } from './locale-source';
 import { createScreenOrientationControl, webScreenLocks } from './orientation';
@@ -53,17 +53,32 @@ function deferredUpdates(output: OutputChannels): AppUpdates {
   };
 }
 
+// Their first users (the launch ping, Firebase's connection) run once the app is idle.
+function deferredHttp(): HttpClient {
+  let client: Promise<HttpClient> | undefined;
+  return {
+    send: async (request) =>
+      (await (client ??= import('./http').then((m) => m.createFetchHttpClient()))).send(request),
+  };
+}
+
+function deferredFirebase(): FirebaseFacility {
+  return {
+    connect: async (options) => (await import('./firebase')).createFirebaseFacility().connect(options),
+  };
+}
+
 function browserFacilities(): ShellFacilities {
   return {
     keyValueStore: createWebStore(),
     device: createWebDeviceInfo(),
     lifecycle: createBrowserLifecycle(),
-    http: createFetchHttpClient(),
+    http: deferredHttp(),
     urlLauncher: createBrowserUrlLauncher(),
     orientation: createScreenOrientationControl(webScreenLocks()),
     // The service has no browser client.
     flurry: undefined,
-    firebase: createFirebaseFacility(),
+    firebase: deferredFirebase(),
   };
 }
 
