@@ -1,4 +1,4 @@
-import type { SearchBarState } from '../frame/search';
+import type { SearchBarState } from '../frame/search/search-bar-state';
 import type { GamificationOverrides } from '../features/gamification/create-gamification-controller';
 
 /**

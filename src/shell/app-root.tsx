@@ -28,7 +28,7 @@ import {
   NativeAdRegistryContext,
 } from '../frame/frame-context';
 import type { BannerAdSource, FrameSlots, NativeAdRegistry } from '../frame/frame-context';
-import { SearchBarWatchContext } from '../frame/search';
+import { SearchBarWatchContext } from '../frame/search/search-context';
 import { themeStyle } from '../frame/theme-style';
 import { frameSlots } from './frame-slot-values';
 import { supportedLocale } from './locale-rule';

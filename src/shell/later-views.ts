@@ -1,5 +1,5 @@
 import { LazyDrawerView } from '../frame/drawer';
-import { LazySearchResultsView } from '../frame/search';
+import { LazySearchResultsView } from '../frame/search/lazy-results-view';
 import { LazyGamificationOverlay } from './frame-slot-values';
 import { LAZY_SCREENS } from './screen-builders';
 
