@@ -3,6 +3,7 @@ import type { NavigatorController } from '../toolkit/navigator';
 import type { AppBarAction } from './app-bar-action';
 import { isRtl } from './direction';
 import { useMouseHover } from './mouse-hover';
+import './overflow-menu.css';
 
 /** Where the menu's top sits below the top of its button. */
 export const MENU_OFFSET = 50;

@@ -76,12 +76,18 @@ describe('AppRoot', () => {
     [['he-IL'], 'he-IL', 'rtl', 'פתיחת תפריט הניווט'],
     [['fr-FR', 'ar'], 'en-US', 'ltr', 'Open navigation menu'],
     [[], 'en-US', 'ltr', 'Open navigation menu'],
-  ])('with the device locales %j runs in %s (%s) with its toolkit labels', (locales, tag, dir, label) => {
-    const { platform } = renderRoot({ locales });
-    expect(platform.doubles.locale.applied).toEqual({ tag, dir });
-    expect(within(region('Dashboard page')).getByRole('button', { name: label })).toBeTruthy();
-    expect(within(region('Dashboard page')).getByRole('heading', { level: 1 }).textContent).toBe('Dashboard');
-  });
+  ])(
+    'with the device locales %j runs in %s (%s) with its toolkit labels',
+    async (locales, tag, dir, label) => {
+      const { platform } = renderRoot({ locales });
+      expect(platform.doubles.locale.applied).toEqual({ tag, dir });
+      // Another language's labels come once their table has loaded.
+      expect(await within(region('Dashboard page')).findByRole('button', { name: label })).toBeTruthy();
+      expect(within(region('Dashboard page')).getByRole('heading', { level: 1 }).textContent).toBe(
+        'Dashboard',
+      );
+    },
+  );
 
   it('tells its three observers of each push: orientation, crash-report breadcrumbs, screen entry', async () => {
     const { platform, intercepted } = renderRoot();
@@ -110,10 +116,10 @@ describe('AppRoot', () => {
     await screen.findByRole('region', { name: 'About page' });
     act(() => platform.doubles.locale.change(['he-IL', 'en']));
     expect(platform.doubles.locale.applied).toEqual({ tag: 'he-IL', dir: 'rtl' });
-    expect(within(region('About page')).getByRole('button', { name: 'חזרה' })).toBeTruthy();
+    expect(await within(region('About page')).findByRole('button', { name: 'חזרה' })).toBeTruthy();
     act(() => platform.doubles.locale.change(['en-GB']));
     expect(platform.doubles.locale.applied).toEqual({ tag: 'en-US', dir: 'ltr' });
-    expect(within(region('About page')).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(await within(region('About page')).findByRole('button', { name: 'Back' })).toBeTruthy();
     expect(platform.doubles.locale.title).toBe('Zorvex guia peliculas');
   });
 

@@ -14,8 +14,9 @@ import type { BuildConfig } from '../model';
 import {
   NavigatorController,
   NavigatorView,
+  ENGLISH_LABELS,
+  loadToolkitLabels,
   ToolkitLabelsContext,
-  toolkitLabelsFor,
 } from '../toolkit/navigator';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
@@ -127,6 +128,14 @@ export function AppRoot(props: AppRootProps) {
   const device = supportedLocale(preferred);
   const [drawn, setDrawn] = useState(props.drawnLocale);
   const locale = drawn ?? device;
+  // The first drawing's are English, as the prerendered markup's; another language's follow.
+  const [labels, setLabels] = useState(ENGLISH_LABELS);
+
+  useEffect(() => {
+    let live = true;
+    void loadToolkitLabels(locale.tag).then((loaded) => live && setLabels(loaded));
+    return () => void (live = false);
+  }, [locale.tag]);
 
   useEffect(
     () => platform.locale.onChange(() => setPreferred(platform.locale.preferredLocales())),
@@ -169,7 +178,7 @@ export function AppRoot(props: AppRootProps) {
           provision(BannerAdSourceContext, props.bannerAds),
           provision(NativeAdRegistryContext, props.nativeAds),
           provision(FrameSlotsContext, root.slots),
-          provision(ToolkitLabelsContext, toolkitLabelsFor(locale.tag)),
+          provision(ToolkitLabelsContext, labels),
           provision(SearchBarWatchContext, props.overrides?.watchSearchBars),
         ]}
       >

@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ToolkitLabelsContext, toolkitLabelsFor, useToolkitLabels } from './toolkit-labels';
+import { loadToolkitLabels, ToolkitLabelsContext, useToolkitLabels } from './toolkit-labels';
 
 afterEach(cleanup);
 
@@ -23,7 +23,7 @@ const HEBREW = [
   'עדכון',
 ] as const;
 
-describe('toolkitLabelsFor', () => {
+describe('loadToolkitLabels', () => {
   it.each([
     ['en-US', ...ENGLISH],
     ['he-IL', ...HEBREW],
@@ -70,8 +70,8 @@ describe('toolkitLabelsFor', () => {
     ],
     ['fr-FR', ...ENGLISH],
     ['', ...ENGLISH],
-  ])('%j', (tag, back, openNavigationMenu, showMenu, close, navigationMenu, newVersion, update) => {
-    expect(toolkitLabelsFor(tag)).toEqual({
+  ])('%j', async (tag, back, openNavigationMenu, showMenu, close, navigationMenu, newVersion, update) => {
+    await expect(loadToolkitLabels(tag)).resolves.toEqual({
       back,
       openNavigationMenu,
       showMenu,
@@ -88,9 +88,10 @@ describe('useToolkitLabels', () => {
     return <span>{useToolkitLabels().back}</span>;
   }
 
-  it('gives the provided labels, and English where none are provided', () => {
+  it('gives the provided labels, and English where none are provided', async () => {
+    const hebrew = await loadToolkitLabels('he-IL');
     const view = render(
-      <ToolkitLabelsContext.Provider value={toolkitLabelsFor('he-IL')}>
+      <ToolkitLabelsContext.Provider value={hebrew}>
         <BackLabel />
       </ToolkitLabelsContext.Provider>,
     );

@@ -13,7 +13,7 @@ export interface ToolkitLabels {
   readonly update: string;
 }
 
-const english: ToolkitLabels = {
+export const ENGLISH_LABELS: ToolkitLabels = {
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
   showMenu: 'Show menu',
@@ -23,88 +23,18 @@ const english: ToolkitLabels = {
   update: 'Update',
 };
 
-const byLanguage: ReadonlyMap<string, ToolkitLabels> = new Map([
-  ['en', english],
-  [
-    'ar',
-    {
-      back: 'رجوع',
-      openNavigationMenu: 'فتح قائمة التنقل',
-      showMenu: 'عرض القائمة',
-      close: 'إغلاق',
-      navigationMenu: 'قائمة التنقل',
-      newVersion: 'يتوفر إصدار جديد',
-      update: 'تحديث',
-    },
-  ],
-  [
-    'fa',
-    {
-      back: 'برگشت',
-      openNavigationMenu: 'باز کردن منوی پیمایش',
-      showMenu: 'نمایش منو',
-      close: 'بستن',
-      navigationMenu: 'منوی پیمایش',
-      newVersion: 'نسخهٔ جدیدی در دسترس است',
-      update: 'به‌روزرسانی',
-    },
-  ],
-  [
-    'he',
-    {
-      back: 'חזרה',
-      openNavigationMenu: 'פתיחת תפריט הניווט',
-      showMenu: 'הצגת התפריט',
-      close: 'סגירה',
-      navigationMenu: 'תפריט ניווט',
-      newVersion: 'גרסה חדשה זמינה',
-      update: 'עדכון',
-    },
-  ],
-  [
-    'ps',
-    {
-      back: 'شاته',
-      openNavigationMenu: 'د نیویگیشن مینو خلاصول',
-      showMenu: 'مینو ښودل',
-      close: 'بندول',
-      navigationMenu: 'د نیویگیشن مینو',
-      newVersion: 'نوې نسخه شته',
-      update: 'تازه کول',
-    },
-  ],
-  [
-    'ur',
-    {
-      back: 'پیچھے',
-      openNavigationMenu: 'نیویگیشن مینیو کھولیں',
-      showMenu: 'مینیو دکھائیں',
-      close: 'بند کریں',
-      navigationMenu: 'نیویگیشن مینیو',
-      newVersion: 'نیا ورژن دستیاب ہے',
-      update: 'اپ ڈیٹ کریں',
-    },
-  ],
-]);
-
-// Deprecated language subtags and the codes that replaced them.
-const replacedCodes: ReadonlyMap<string, string> = new Map([
-  ['iw', 'he'],
-  ['in', 'id'],
-  ['ji', 'yi'],
-  ['jw', 'jv'],
-  ['mo', 'ro'],
-]);
-
-/** The labels of a locale tag ("he-IL", "ur_PK", "iw") by its language; English for all others. */
-export function toolkitLabelsFor(localeTag: string): ToolkitLabels {
-  const language = (localeTag.split(/[-_]/)[0] ?? '').toLowerCase();
-  return byLanguage.get(replacedCodes.get(language) ?? language) ?? english;
+/**
+ * The labels of a locale tag: English at once, another language's once its table is there (the
+ * tables load with the first need of one: only a device in a language the app runs in needs them).
+ */
+export function loadToolkitLabels(localeTag: string): Promise<ToolkitLabels> {
+  if (/^en(?:[-_]|$)/i.test(localeTag)) return Promise.resolve(ENGLISH_LABELS);
+  return import('./toolkit-labels-tables').then((m) => m.toolkitLabelsOf(localeTag) ?? ENGLISH_LABELS);
 }
 
 export const ToolkitLabelsContext = createProvided<ToolkitLabels>('ToolkitLabels');
 
 /** The labels provided for the app locale; English where none are provided (a view drawn alone). */
 export function useToolkitLabels(): ToolkitLabels {
-  return ToolkitLabelsContext.useOptional() ?? english;
+  return ToolkitLabelsContext.useOptional() ?? ENGLISH_LABELS;
 }

@@ -21,5 +21,5 @@ export {
 } from './navigator-context';
 export { NavigatorView } from './navigator-view';
 export type { Restorer, RouteRestoration } from './restoration';
-export { ToolkitLabelsContext, toolkitLabelsFor, useToolkitLabels } from '../toolkit-labels';
+export { ENGLISH_LABELS, loadToolkitLabels, ToolkitLabelsContext, useToolkitLabels } from '../toolkit-labels';
 export type { ToolkitLabels } from '../toolkit-labels';
