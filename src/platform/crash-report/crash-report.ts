@@ -8,10 +8,13 @@ export interface ReportedRoute {
   readonly kind: string;
 }
 
-/** Told of each route change after it happened; `previous` as the navigator's observers get it. */
+/**
+ * Told of each route change after it happened; `previous` as the navigator's observers get it, and
+ * `at` (milliseconds since 1970) when it is told later than it happened.
+ */
 export interface RouteChangeObserver {
-  didPush?(route: ReportedRoute, previous: ReportedRoute | undefined): void;
-  didPop?(route: ReportedRoute, previous: ReportedRoute | undefined): void;
+  didPush?(route: ReportedRoute, previous: ReportedRoute | undefined, at?: number): void;
+  didPop?(route: ReportedRoute, previous: ReportedRoute | undefined, at?: number): void;
 }
 
 /** What a caller attaches to a report: shown with the event, and what the before-send hook sees. */

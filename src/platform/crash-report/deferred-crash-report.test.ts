@@ -4,7 +4,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './crash-report';
 import { CRASH_REPORT_QUEUE_KEY, CRASH_REPORT_QUEUE_LIMIT } from './crash-report-queue';
 import type * as QueueCode from './crash-report-queue';
-import { createDeferredCrashReport, LOAD_RETRY_DELAYS_MS, loadRetryDelay } from './deferred-crash-report';
+import {
+  createDeferredCrashReport,
+  LOAD_RETRY_DELAYS_MS,
+  loadRetryDelay,
+  WAITING_CALLS_MAX,
+  WAITING_TRAIL_MAX,
+} from './deferred-crash-report';
 import type { DeferrableCrashReport, WaitingReport } from './deferred-crash-report';
 import { MemoryKeyValueStore } from '../key-value-store';
 import type { Exclusive } from '../key-value-store';
@@ -13,11 +19,14 @@ import type { Exclusive } from '../key-value-store';
 function recordingClient(log: string[]) {
   const client: DeferrableCrashReport & {
     hooked: boolean;
+    /** When each route change the observer was told of happened. */
+    times: (number | undefined)[];
     delivered: WaitingReport[];
     /** The ingest is out of reach: every delivered report comes back undelivered. */
     unreachable: boolean;
   } = {
     hooked: false,
+    times: [],
     delivered: [],
     unreachable: false,
     async start(configure, appRunner) {
@@ -44,8 +53,14 @@ function recordingClient(log: string[]) {
     navigationObserver: () => {
       log.push('observer');
       return {
-        didPush: (route) => log.push(`push ${route.name ?? ''}`),
-        didPop: (route) => log.push(`pop ${route.name ?? ''}`),
+        didPush: (route, _previous, at) => {
+          client.times.push(at);
+          log.push(`push ${route.name ?? ''}`);
+        },
+        didPop: (route, _previous, at) => {
+          client.times.push(at);
+          log.push(`pop ${route.name ?? ''}`);
+        },
       };
     },
   };
@@ -177,24 +192,47 @@ describe('crash-report client loaded later', () => {
     expect(log.slice(7)).toEqual(['pop /about', 'exception late']);
   });
 
-  // The queue keeps reports for the next start: a start that makes none and finds none needs none of it.
+  // The client comes to send reports, and the queue keeps them for the next start: a start that makes
+  // none and finds none needs neither; its trail and scope wait in memory for a first report.
   it.each([
     ['nothing reported, nothing kept', {}, false, false],
-    ['a report made before the client came', {}, true, true],
+    ['a report made before the page went idle', {}, true, true],
     ['a report an earlier start kept', { [CRASH_REPORT_QUEUE_KEY]: '[]' }, false, true],
-  ])(
-    "loads the queue's code only when it has reports to keep or take: %s",
-    async (_case, entries, report, expected) => {
-      const loadQueue = vi.fn(() => import('./crash-report-queue'));
-      const { client, loadNow, log } = setUp({ loadQueue, store: new MemoryKeyValueStore(entries) });
-      await client.start(withOptions('r1'), () => undefined);
-      client.navigationObserver().didPush?.(route(1, '/dashboard'), undefined);
-      if (report) client.captureException(new Error('early'));
-      await loadNow();
-      await vi.waitFor(() => expect(log).toContain('push /dashboard'));
-      expect(loadQueue.mock.calls.length > 0).toBe(expected);
-    },
-  );
+  ])("loads its code and the queue's only for reports: %s", async (_case, entries, report, expected) => {
+    const loadQueue = vi.fn(() => import('./crash-report-queue'));
+    const { client, fire, log, real } = setUp({ loadQueue, store: new MemoryKeyValueStore(entries) });
+    await client.start(withOptions('r1'), () => undefined);
+    client.navigationObserver().didPush?.(route(1, '/dashboard'), undefined);
+    if (report) client.captureException(new Error('early'));
+    fire();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([real.hooked, loadQueue.mock.calls.length > 0]).toEqual([expected, expected]);
+    expect(log.includes('push /dashboard')).toBe(expected);
+    if (expected) return;
+    // The first report, once the page is idle, fetches the client, which gets the trail first.
+    client.captureException(new Error('later'));
+    await vi.waitFor(() =>
+      expect(log).toEqual(['start r1', 'observer', 'push /dashboard', 'exception Error: later']),
+    );
+  });
+
+  it('keeps the scope while a long trail gives way to newer changes, each told when it happened', async () => {
+    const { client, loadNow, log, real } = setUp();
+    await client.start(withOptions('r1'), () => undefined);
+    client.configureScope((scope) => scope.setUser({ id: '7' }));
+    const observer = client.navigationObserver();
+    const changes = WAITING_CALLS_MAX + 50;
+    for (let i = 1; i <= changes; i += 1) observer.didPush?.(route(i, `/page${i}`), undefined);
+    client.captureException(new Error('at last'));
+    await loadNow();
+    const pushes = log.filter((line) => line.startsWith('push '));
+    expect(log.slice(0, 3)).toEqual(['start r1', 'user 7', 'observer']);
+    expect(pushes).toHaveLength(WAITING_TRAIL_MAX);
+    expect(pushes[0]).toBe(`push /page${changes - WAITING_TRAIL_MAX + 1}`);
+    expect(log.at(-1)).toBe('exception Error: at last');
+    // The test's clock moves a second per reading: each change keeps its own time.
+    expect(new Set(real.times).size).toBe(WAITING_TRAIL_MAX);
+  });
 
   it('reports an app runner that throws, and still resolves', async () => {
     const { log, client, loadNow } = setUp();
@@ -216,9 +254,11 @@ describe('crash-report client loaded later', () => {
     );
     expect(order).toEqual(['options', 'app']);
     noDsn.client.captureException(new Error('nobody would send this'));
-    await noDsn.loadNow();
+    noDsn.fire();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Nothing waits to be sent, so the client's code never comes.
+    expect(noDsn.real.hooked).toBe(false);
     expect(noDsn.kept()).toEqual([]);
-    expect(noDsn.real.delivered).toEqual([]);
 
     // Drawn when made: a report the sample rate rolls out is never kept, one it rolls in is not drawn again.
     const sampled = setUp({ draws: [0.5, 0.05] });

@@ -48,12 +48,18 @@ export function loadRetryDelay(
   return delays[attempt];
 }
 
-/** Calls kept in memory at most while the client's code is away (breadcrumbs, scope). */
+/** Calls kept in memory at most while the client's code is away; the scope's are never dropped. */
 export const WAITING_CALLS_MAX = 200;
+/** Of them, the navigation trail's at most (the client's own default number of breadcrumbs). */
+export const WAITING_TRAIL_MAX = 100;
 
 export interface DeferredCrashReportDeps {
   readonly load: () => Promise<DeferrableCrashReport>;
-  /** When the client's code is fetched: once the first screen no longer needs the network. */
+  /**
+   * When the client's code may be fetched: once the first screen no longer needs the network. It is
+   * fetched then only if a report waits for it (this start's, or one the store kept), else with the
+   * first report: until then the calls wait in memory.
+   */
   readonly schedule: (task: () => void) => void;
   /** Where uncaught errors surface until the client's own hooks take over. */
   readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'>;
@@ -76,6 +82,8 @@ type Call = (client: DeferrableCrashReport) => void;
 
 interface Waiting {
   readonly call: Call;
+  /** A report, the scope's set-up, or the navigation trail: only the trail gives way to newer calls. */
+  readonly kind: 'report' | 'scope' | 'trail';
   /** Set for a report, which the store also keeps under this id. */
   readonly id?: string;
 }
@@ -110,16 +118,17 @@ function lazyQueue(deps: DeferredCrashReportDeps) {
       used = true;
       void load().then(({ module, queue }) => queue.add(make(module)), failed);
     },
+    /** Whether the store keeps reports of an earlier start or another tab (read without the queue's code). */
+    async holdsReports(): Promise<boolean> {
+      return (await deps.store.get(CRASH_REPORT_QUEUE_KEY).catch(() => undefined)) !== undefined;
+    },
     /** Undefined when nothing was kept, or the store could not be read or written. */
     async claim(
       ids: readonly string[],
       others: boolean,
     ): Promise<(Claimed & { readonly module: QueueModule }) | undefined> {
-      if (!used && ids.length === 0) {
-        // Nothing of this start's own: only a queue another start or tab left is worth the code.
-        const waiting = await deps.store.get(CRASH_REPORT_QUEUE_KEY).catch(() => undefined);
-        if (waiting === undefined) return undefined;
-      }
+      // Nothing of this start's own: only a queue another start or tab left is worth the code.
+      if (!used && ids.length === 0 && !(await this.holdsReports())) return undefined;
       const ready = await load().catch(failed);
       const claimed = ready && (await ready.queue.claim(ids, others));
       return claimed && ready && { ...claimed, module: ready.module };
@@ -149,24 +158,40 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
   let options: CrashReportOptions | undefined;
   let gaveUp = false;
   let waiting: Waiting[] = [];
+  /** The page is idle: the client's code may come. */
+  let idle = false;
+  let loading = false;
   const keepAgain = (make: MakeStored) => (): void => kept.add(make);
+
+  const load = (): void => {
+    if (loading || !idle) return;
+    loading = true;
+    attempt(0);
+  };
 
   const wait = (entry: Waiting): void => {
     if (gaveUp) return;
     waiting.push(entry);
-    if (waiting.length > WAITING_CALLS_MAX) waiting.shift();
+    const trail = waiting.filter((call) => call.kind === 'trail');
+    const over = trail.length > WAITING_TRAIL_MAX ? trail[0] : undefined;
+    const oldest =
+      waiting.length > WAITING_CALLS_MAX ? waiting.find((call) => call.kind !== 'scope') : undefined;
+    const dropped = over ?? oldest;
+    if (dropped) waiting.splice(waiting.indexOf(dropped), 1);
+    // A report is what the client's code comes for.
+    if (entry.kind === 'report') load();
   };
 
-  const later = (call: Call): void => {
+  const later = (call: Call, kind: Waiting['kind']): void => {
     if (client) call(client);
-    else wait({ call });
+    else wait({ call, kind });
   };
 
   /** A report under the options in force: dropped when nothing would send it, kept otherwise. */
   const report = (made: Omit<WaitingReport, 'at' | 'release' | 'earlier'>, live: Call): void => {
     if (client) return live(client);
     // Before the options are known (no start yet) the client decides once it is there.
-    if (!options) return wait({ call: live });
+    if (!options) return wait({ call: live, kind: 'report' });
     if (options.dsn === '') return;
     if (options.sampleRate !== undefined && random() > options.sampleRate) return;
     const waitingReport: WaitingReport = { ...made, at: now(), release: options.release, earlier: false };
@@ -181,7 +206,7 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
       ...(made.hint !== undefined ? { hint: made.hint } : {}),
     });
     kept.add(make);
-    wait({ id, call: (c) => c.deliver(waitingReport, keepAgain(make)) });
+    wait({ id, kind: 'report', call: (c) => c.deliver(waitingReport, keepAgain(make)) });
   };
 
   const uncaught = (value: unknown, kind: UncaughtKind): void =>
@@ -278,10 +303,14 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
       } catch (error) {
         uncaught(error, 'app_runner');
       }
-      deps.schedule(() => attempt(0));
+      deps.schedule(() => {
+        idle = true;
+        if (waiting.some((call) => call.kind === 'report')) load();
+        else void kept.holdsReports().then((held) => held && load());
+      });
     },
     configureScope(callback) {
-      later((c) => c.configureScope(callback));
+      later((c) => c.configureScope(callback), 'scope');
     },
     captureException(error, hint) {
       report({ kind: 'exception', thrown: error, hint }, (c) => c.captureException(error, hint));
@@ -292,10 +321,11 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     navigationObserver(): RouteChangeObserver {
       let observer: RouteChangeObserver | undefined;
       const forward = (call: (o: RouteChangeObserver) => void): void =>
-        later((c) => call((observer ??= c.navigationObserver())));
+        later((c) => call((observer ??= c.navigationObserver())), 'trail');
+      // Told later, the client learns when each change happened.
       return {
-        didPush: (route, previous) => forward((o) => o.didPush?.(route, previous)),
-        didPop: (route, previous) => forward((o) => o.didPop?.(route, previous)),
+        didPush: (route, previous, at = now()) => forward((o) => o.didPush?.(route, previous, at)),
+        didPop: (route, previous, at = now()) => forward((o) => o.didPop?.(route, previous, at)),
       };
     },
   };

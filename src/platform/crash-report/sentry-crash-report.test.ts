@@ -234,13 +234,23 @@ describe('Sentry crash-report client', () => {
     client.navigationObserver();
     first.didPush?.({ id: 1, name: '/dashboard', kind: 'page' }, undefined);
     first.didPush?.({ id: 2, name: '/about', kind: 'page' }, { id: 1, name: '/dashboard', kind: 'page' });
-    first.didPop?.({ id: 2, name: '/about', kind: 'page' }, { id: 1, name: '/dashboard', kind: 'page' });
+    // A change told later than it happened (it waited for the client's code) keeps its own time.
+    const earlier = Date.now() - 60_000;
+    first.didPop?.(
+      { id: 2, name: '/about', kind: 'page' },
+      { id: 1, name: '/dashboard', kind: 'page' },
+      earlier,
+    );
     client.captureException(new Error('after navigating'));
     await Sentry.flush(1000);
     const event = sentEvents()[0] as {
-      breadcrumbs: { category: string; data: unknown }[];
+      breadcrumbs: { category: string; data: unknown; timestamp: number }[];
       sdk: { integrations: string[] };
     };
+    const popped = event.breadcrumbs.find(
+      (crumb) => crumb.category === 'navigation' && (crumb.data as { state: string }).state === 'didPop',
+    );
+    expect(popped?.timestamp).toBe(earlier / 1000);
     expect(
       event.breadcrumbs.filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.data),
     ).toEqual([

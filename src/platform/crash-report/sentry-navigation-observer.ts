@@ -66,21 +66,23 @@ export function createSentryNavigationObserver(settle: SettleScheduler = nextFra
     state: 'didPush' | 'didPop',
     from: ReportedRoute | undefined,
     to: ReportedRoute | undefined,
+    at: number | undefined,
   ): void {
     Sentry.addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
       data: { state, from: routeLabel(from), to: routeLabel(to) },
+      ...(at === undefined ? {} : { timestamp: at / 1000 }),
     });
   }
 
   return {
-    didPush(route, previous) {
-      breadcrumb('didPush', previous, route);
+    didPush(route, previous, at) {
+      breadcrumb('didPush', previous, route, at);
       startSpan(route);
     },
-    didPop(route, previous) {
-      breadcrumb('didPop', route, previous);
+    didPop(route, previous, at) {
+      breadcrumb('didPop', route, previous, at);
       startSpan(previous);
     },
   };
