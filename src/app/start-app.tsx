@@ -24,7 +24,6 @@ import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from '../shell/app-overrides';
 import { US_ENGLISH } from '../shell/locale-rule';
 import type { AppLocale } from '../shell/locale-rule';
-import { preloadLaterViews } from '../shell/later-views';
 import { RuntimeServices } from '../shell/runtime-services';
 import { themeStyle } from '../frame/theme-style';
 import { NO_AD_NETWORK_ADAPTERS } from '../features/ads/ad-network';
@@ -202,7 +201,6 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
       // A tap the prerendered markup took before now does what it would have done; its navigation
       // waits with the start-up's route events.
       takeOverEarlyStart().tap?.click();
-      whenIdle(() => void preloadLaterViews());
     },
     startAnalytics: () => startAnalytics(platform, config),
     releaseRouteEvents: () => navigationService.releaseStartup(),

@@ -1,11 +1,19 @@
+import { createContext } from 'preact';
 import type { ComponentType, VNode } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
 
 export interface LazyView<P> {
   readonly View: ComponentType<P>;
   /** Starts loading the view's code; one load for every caller. */
   preload(): Promise<unknown>;
 }
+
+/**
+ * Hears of the lazy views below it that are drawn before their code is there: `waiting` is called
+ * as such a view is first drawn, and the function it answers once the code has come (or failed), so
+ * that a screen can wait to show until it has what it draws.
+ */
+export const LazyWaitContext = createContext<{ waiting(): () => void } | undefined>(undefined);
 
 /**
  * A view whose code loads on first use, so the first screen's script carries only what it draws.
@@ -30,6 +38,14 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     // directly would be called, hence the wrappers.
     const [view, setView] = useState(() => loaded);
     const [failure, setFailure] = useState<{ readonly error: unknown }>();
+    const wait = useContext(LazyWaitContext);
+    const missing = !view && !failure && !loaded;
+    // Before the first frame, so that whoever waits never shows the view's place empty.
+    useLayoutEffect(() => {
+      if (!missing) return undefined;
+      preload().catch(() => undefined);
+      return wait?.waiting();
+    }, [missing, wait]);
     useEffect(() => {
       if (view || failure) return;
       // Also when another caller finished the load between this drawing and this effect.

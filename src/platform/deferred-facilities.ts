@@ -1,5 +1,6 @@
 import type { AppUpdates } from './app-updates';
 import type { FirebaseFacility } from './firebase';
+import { FirebaseNotConfiguredError } from './firebase-not-configured';
 import type { HttpClient } from './http';
 import type { ScreenLocks } from './orientation';
 import type { OutputChannels } from './output';
@@ -36,7 +37,12 @@ export function deferredHttp(): HttpClient {
 
 export function deferredFirebase(): FirebaseFacility {
   const facility = once(() => import('./firebase').then((m) => m.createFirebaseFacility()));
-  return { connect: async (options) => (await facility()).connect(options) };
+  return {
+    connect: async (options) => {
+      if (!options) throw new FirebaseNotConfiguredError();
+      return (await facility()).connect(options);
+    },
+  };
 }
 
 export function deferredUrlLauncher(): UrlLauncher {

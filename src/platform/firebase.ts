@@ -1,3 +1,4 @@
+import { FirebaseNotConfiguredError } from './firebase-not-configured';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 
 /** Firebase web options as the console gives them (apiKey, appId, measurementId, ...). */
@@ -14,12 +15,7 @@ export interface FirebaseFacility {
   connect(options: FirebaseOptions | undefined): Promise<FirebaseAnalytics>;
 }
 
-export class FirebaseNotConfiguredError extends Error {
-  constructor() {
-    super('Firebase is not configured: this build has no Firebase options (VITE_FIREBASE_OPTIONS)');
-    this.name = 'FirebaseNotConfiguredError';
-  }
-}
+export { FirebaseNotConfiguredError };
 
 export class FirebaseResourcesMissingError extends Error {
   constructor() {
@@ -59,6 +55,7 @@ export function createCapacitorFirebaseFacility(
 
 /** The `firebase` package, loaded only once options exist so it stays off the start-up path. */
 export function createFirebaseFacility(): FirebaseFacility {
+  // The browser's platform refuses absent options before it loads this (see `deferredFirebase`).
   return {
     async connect(options) {
       if (!options) throw new FirebaseNotConfiguredError();

@@ -10,6 +10,7 @@ import {
 import { GamificationControllerContext } from '../features/gamification/gamification-context';
 import { lazyGamification } from '../features/gamification/lazy-gamification';
 import type { SkippedRoutesTarget } from '../features/gamification/skipped-routes-target';
+import { findActivity } from '../model';
 import type { BuildConfig } from '../model';
 import {
   NavigatorController,
@@ -20,7 +21,6 @@ import {
 } from '../toolkit/navigator';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
-import { whenIdle } from '../platform/when-idle';
 import type { AppOverrides } from './app-overrides';
 import {
   BannerAdSourceContext,
@@ -38,7 +38,7 @@ import { PromptHost } from './prompt/prompt-host';
 import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
-import { screenFor } from './screen-builders';
+import { prepareScreen, screenFor } from './screen-builders';
 import { PAGE_FILE_RESTORATION, restoredPageFile } from '../features/webpages/page-file';
 import type { RuntimeServices } from './runtime-services';
 import './app.css';
@@ -77,7 +77,8 @@ function createRootState(props: AppRootProps): RootState {
   const { config, platform, navigationService } = props;
   props.services.disabledFeature.handOver(config.disabledFeature);
   const audioStatus = new AudioStatusHolder();
-  // Its first fetch comes a period after it is made: its code waits until the app is idle.
+  // Made when the first screen with an overlay asks for it (the dashboard has none); its first fetch
+  // comes a period after that.
   const gamification = lazyGamification(
     async () =>
       (await import('../features/gamification/create-gamification-controller')).createGamificationController(
@@ -111,6 +112,10 @@ function createRootState(props: AppRootProps): RootState {
         },
       ],
     ]),
+    onWillPush: (name) => {
+      const target = findActivity(config.activities, name)?.config;
+      if (target) prepareScreen(target, platform.assets);
+    },
     onStaleRestore: (route) =>
       platform.output.devLog(
         `Reopen screens error: ${route} is not in this build; reopened the screen below it`,
@@ -148,8 +153,6 @@ export function AppRoot(props: AppRootProps) {
   }, [platform, device.tag, device.dir, config.appTitle]);
 
   useEffect(() => setDrawn(undefined), []);
-
-  useEffect(() => whenIdle(() => void root.gamification.get()), [root]);
 
   useEffect(() => {
     const route = props.overrides?.initialPush;

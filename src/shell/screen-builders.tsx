@@ -1,16 +1,40 @@
 import type { VNode } from 'preact';
 import type { ActivityConfig } from '../model';
+import type { AssetStore } from '../platform/asset-store';
+import { startPageDocument } from '../features/webpages/page-document';
 import { lazyView } from '../base/lazy-view';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
 
-// Only the first screen is in the start-up script; the others load when opened, or once idle.
+// Only the first screen is in the start-up script; the others load when first opened.
 const CustomPage = lazyView(() =>
   import('../features/webpages/custom-page-screen').then((m) => m.CustomPageScreen),
 );
 const About = lazyView(() => import('../features/about/about-screen').then((m) => m.AboutScreen));
 const Product = lazyView(() => import('../features/commerce/product-screen').then((m) => m.ProductScreen));
 
-export const LAZY_SCREENS = [CustomPage, About, Product];
+const ignore = (): undefined => undefined;
+
+/**
+ * Starts what a screen about to be opened needs, in the task of the tap that opens it: its code, and
+ * a custom page's document, which loads while the code comes and the screen is drawn.
+ */
+export function prepareScreen(config: ActivityConfig, assets: AssetStore): void {
+  switch (config.kind) {
+    case 'customPage':
+      startPageDocument(config, assets);
+      // A load that fails here fails again when the screen draws it, and is reported there.
+      CustomPage.preload().catch(ignore);
+      return;
+    case 'about':
+      About.preload().catch(ignore);
+      return;
+    case 'ecommerceProduct':
+      Product.preload().catch(ignore);
+      return;
+    case 'dashboard':
+      return;
+  }
+}
 
 /** The screen of a configuration, by its kind. */
 export function screenFor(config: ActivityConfig): VNode {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createBuildConfig, DEFAULT_BUILD_SETTINGS } from '../../model';
 import type { ActivityConfig } from '../../model';
 import { createFirebaseFacility } from '../../platform/firebase';
@@ -110,9 +110,8 @@ describe('connectFirebase', () => {
     });
     connectFirebase(platform, service, options);
     expect(service.interceptors).toEqual([]);
-    await settle();
+    await vi.waitFor(() => expect(service.interceptors).toHaveLength(1));
     expect(platform.doubles.firebase.connects).toEqual([options]);
-    expect(service.interceptors).toHaveLength(1);
     expect(service.interceptors[0]).toBeInstanceOf(FirebaseAnalyticsTracker);
   });
 
@@ -132,12 +131,12 @@ describe('connectFirebase', () => {
       void service.runInterceptorChain(target, () => undefined);
       service.releaseStartup();
       connectFirebase(platform, service, options);
-      await settle();
+      await vi.waitFor(() => expect(service.interceptors).toHaveLength(1));
       expect(platform.doubles.firebase.screenViews.map((view) => view.screenName)).toEqual(screens);
       // The start-up is over: a tracker joining now is told of nothing before it.
       const later = createTestPlatform();
       connectFirebase(later, service, options);
-      await settle();
+      await vi.waitFor(() => expect(service.interceptors).toHaveLength(2));
       expect(later.doubles.firebase.screenViews).toEqual([]);
     },
   );

@@ -1,7 +1,6 @@
 import { buildSettingsFromEnv } from '../../model';
 import type { FirebaseAnalytics, FirebaseOptions } from '../../platform/firebase';
 import type { Platform } from '../../platform/platform';
-import { FirebaseAnalyticsTracker } from './firebase-analytics-tracker';
 import type { NavigationInterceptor } from '../../frame/screen-navigation';
 
 /** The navigation service as the tracker joins it (declared here: the pipeline is another feature). */
@@ -27,7 +26,9 @@ export function connectFirebase(
   }
   connecting
     .then(
-      (analytics) => {
+      // The tracker's code comes only for a connection that stands.
+      async (analytics) => {
+        const { FirebaseAnalyticsTracker } = await import('./firebase-analytics-tracker');
         const tracker = new FirebaseAnalyticsTracker(analytics, platform.keyValueStore, platform.output);
         // Joins once the stored opt-out is read: what it catches up on must respect it too.
         return tracker.loaded.then(() => navigationService.addInterceptor(tracker, { catchUp: true }));

@@ -3,7 +3,7 @@ import { lazyView } from '../../base/lazy-view';
 import type { NavigatorController } from '../../toolkit/navigator';
 import type { DrawerDrag } from './drawer-drag';
 
-/** The drawer's code loads when it first opens (or once the app is idle): the first screen has none. */
+/** The drawer's code loads when it first opens: the first screen has none. */
 export const LazyDrawerView = lazyView(() => import('./drawer-view').then((m) => m.DrawerView));
 
 /**

@@ -40,12 +40,16 @@ function SearchBarSlot() {
 export function FrameSearch(props: FrameSearchProps) {
   const states = useSearchStates();
   const results = useStateHolder(states.results);
+  const shows = showsResults(results);
+  // The results' code comes with the first results; drawn once, they stay, to fade out again.
+  const searched = useRef(false);
+  if (shows) searched.current = true;
   return (
     <SearchScope states={states}>
       {props.children({
         bar: <SearchBarSlot />,
-        results: <LazySearchResultsView.View />,
-        showsResults: showsResults(results),
+        results: searched.current ? <LazySearchResultsView.View /> : null,
+        showsResults: shows,
       })}
     </SearchScope>
   );

@@ -1,6 +1,6 @@
 import { lazyView } from '../../base/lazy-view';
 
-/** The results show only while searching: their code loads then, or once the app is idle. */
+/** The results show only while searching: their code loads with the first results. */
 export const LazySearchResultsView = lazyView(() =>
   import('./search-results-view').then((m) => m.SearchResultsView),
 );

@@ -37,6 +37,11 @@ export interface NavigatorOptions {
   readonly restorers?: ReadonlyMap<string, Restorer>;
   /** The kept stack named a route this build no longer has: it reopened up to the one below. */
   readonly onStaleRestore?: (route: string) => void;
+  /**
+   * A named route is about to be pushed, before anything of it is drawn: its screen may start what
+   * it needs (its code, a web view's document) in the same task as the tap that opens it.
+   */
+  readonly onWillPush?: (name: string) => void;
 }
 
 interface Entry {
@@ -220,6 +225,7 @@ export class NavigatorController {
   pushNamed(name: string): Promise<unknown> {
     const build = this.options.routes.get(name);
     if (!build) throw notFound(name);
+    this.tell(() => this.options.onWillPush?.(name));
     return this.push({ name, kind: 'page', build });
   }
 

@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { LazyWaitContext } from '../../base/lazy-view';
 import { NavigatorContext, RouteContext } from './navigator-context';
 import type { NavigatorController } from './navigator-controller';
 import type { Route, RouteScreen, ScreenBuilder } from './route';
@@ -15,9 +16,12 @@ import './navigator.css';
  * shield takes the taps meant for the screens below it, so a quick second tap never lands on the
  * screen being left or revealed. A screen sliding in is above the shield: it takes taps as soon as
  * it shows, as its web view's page may well be drawn before the slide ends; only its scrim waits.
+ * A route whose views wait for their code (lazy views) stays hidden, the shield up, and slides in
+ * once they have it, so it never shows its place empty.
  */
 export function NavigatorView({ controller }: { controller: NavigatorController }): VNode {
-  const { layers, focus, moving } = useStackChanges(controller);
+  const [waiting, setWaiting] = useState<ReadonlySet<number>>(NONE_WAITING);
+  const { layers, focus, moving } = useStackChanges(controller, waiting);
   const containers = useRef(new Map<number, HTMLElement>());
   const mounted = useRef(false);
 
@@ -31,13 +35,28 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
     if (controller.stack.length > 1 && top) containers.current.get(top.id)?.focus({ preventScroll: true });
   }, [controller]);
 
+  // A waiting route is hidden, and a hidden element takes no focus: it moves in once the route shows.
+  const focusWaits = focus !== undefined && waiting.has(focus.route.id);
   useLayoutEffect(() => {
-    if (!focus) return;
+    if (!focus || focusWaits) return;
     const container = containers.current.get(focus.route.id);
     const target =
       focus.restore?.isConnected && container?.contains(focus.restore) ? focus.restore : container;
     target?.focus({ preventScroll: true });
-  }, [focus]);
+  }, [focus, focusWaits]);
+
+  const onWaiting = useMemo(
+    () =>
+      (route: number, waits: boolean): void =>
+        setWaiting((current) => {
+          if (current.has(route) === waits) return current;
+          const next = new Set(current);
+          if (waits) next.add(route);
+          else next.delete(route);
+          return next;
+        }),
+    [],
+  );
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
@@ -63,17 +82,20 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
             screen={layer.screen}
             state={layer.state}
             animate={mounted.current}
+            onWaiting={onWaiting}
             container={(el) => {
               if (el) containers.current.set(layer.route.id, el);
               else containers.current.delete(layer.route.id);
             }}
           />
         ))}
-        {moving && <div class="zx-navigator__shield" aria-hidden="true" />}
+        {(moving || waiting.size > 0) && <div class="zx-navigator__shield" aria-hidden="true" />}
       </div>
     </NavigatorContext.Provider>
   );
 }
+
+const NONE_WAITING: ReadonlySet<number> = new Set();
 
 interface LayerProps {
   readonly controller: NavigatorController;
@@ -81,26 +103,59 @@ interface LayerProps {
   readonly screen: RouteScreen;
   readonly state: LayerState;
   readonly animate: boolean;
+  readonly onWaiting: (route: number, waits: boolean) => void;
   readonly container: (element: HTMLElement | null) => void;
 }
 
-function RouteLayer({ controller, route, screen, state, animate, container }: LayerProps): VNode {
+/**
+ * Whether the layer waits for the code of its lazy views before it first shows. Once shown, it never
+ * hides again for a view drawn later (a search bar opened on it).
+ */
+function useLayerWaits(route: number, onWaiting: LayerProps['onWaiting']) {
+  const [count, setCount] = useState(0);
+  const shown = useRef(false);
+  const [wait] = useState(() => ({
+    waiting: () => {
+      let done = false;
+      setCount((n) => n + 1);
+      return () => {
+        if (done) return;
+        done = true;
+        setCount((n) => n - 1);
+      };
+    },
+  }));
+  const waits = count > 0 && !shown.current;
+  useLayoutEffect(() => onWaiting(route, waits), [route, waits, onWaiting]);
+  // After the first frame: the views drawn with the layer have said by then whether they wait.
+  useEffect(() => {
+    if (!waits) shown.current = true;
+  }, [waits]);
+  useEffect(() => () => onWaiting(route, false), [route, onWaiting]);
+  return { wait, waits };
+}
+
+function RouteLayer({ controller, route, screen, state, animate, onWaiting, container }: LayerProps): VNode {
   // Entering animates only routes pushed after the first drawing, and only once.
   const entering = useRef(animate).current;
+  const { wait, waits } = useLayerWaits(route.id, onWaiting);
   // The same body vnode on every drawing: a layer changing state never draws its screen again.
   const body = useMemo(
     () => (
       <RouteContext.Provider value={route}>
-        <RouteBody build={screen.build} />
+        <LazyWaitContext.Provider value={wait}>
+          <RouteBody build={screen.build} />
+        </LazyWaitContext.Provider>
       </RouteContext.Provider>
     ),
-    [route, screen],
+    [route, screen, wait],
   );
   const classes = [
     'zx-route',
     `zx-route--${route.kind}`,
     `zx-route--${state}`,
     entering ? 'zx-route--entering' : '',
+    waits ? 'zx-route--waiting' : '',
   ].join(' ');
   const inert = state !== 'top';
   // A popped route playing its exit is already gone for assistive technology.

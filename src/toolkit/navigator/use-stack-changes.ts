@@ -16,6 +16,8 @@ export interface FocusMove {
   readonly restore: HTMLElement | undefined;
 }
 
+const NOTHING_WAITS: ReadonlySet<number> = new Set();
+
 /** Matches the longest exit animation in navigator.css. */
 const leaveMs = 220;
 
@@ -34,9 +36,13 @@ export type StackMove = 'in' | 'out';
 /**
  * The layers to draw for the controller's stack: its routes, plus popped ones for the time of their
  * exit animation, in push order (so no layer ever moves in the document), the focus to set, and
- * whether a screen is still sliding in or out.
+ * whether a screen is still sliding in or out. A page that `waiting` names (its code is on its way)
+ * covers nothing yet, and slides in once it stops waiting.
  */
-export function useStackChanges(controller: NavigatorController): {
+export function useStackChanges(
+  controller: NavigatorController,
+  waiting: ReadonlySet<number> = NOTHING_WAITS,
+): {
   layers: readonly Layer[];
   focus: FocusMove | undefined;
   moving: StackMove | undefined;
@@ -97,6 +103,18 @@ export function useStackChanges(controller: NavigatorController): {
     return unsubscribe;
   }, [controller]);
 
+  // A screen that waited for its code slides in now.
+  const waited = useRef(false);
+  useLayoutEffect(() => {
+    const waits = waiting.size > 0;
+    if (waited.current && !waits && !reducedMotion()) {
+      clearTimeout(movingTimer.current);
+      setMoving('in');
+      movingTimer.current = setTimeout(() => setMoving(undefined), leaveMs);
+    }
+    waited.current = waits;
+  }, [waiting]);
+
   useEffect(() => {
     const pending = timers.current;
     return () => {
@@ -105,18 +123,19 @@ export function useStackChanges(controller: NavigatorController): {
     };
   }, []);
 
-  return { layers: layersOf(controller, screens.current, leaving.current), focus, moving };
+  return { layers: layersOf(controller, screens.current, leaving.current, waiting), focus, moving };
 }
 
 function layersOf(
   controller: NavigatorController,
   screens: Map<number, RouteScreen>,
   leaving: ReadonlyMap<number, Route>,
+  waiting: ReadonlySet<number>,
 ): Layer[] {
   const stack = controller.stack;
   let topPage = -1;
   stack.forEach((route, index) => {
-    if (route.kind === 'page') topPage = index;
+    if (route.kind === 'page' && !waiting.has(route.id)) topPage = index;
   });
   const layers: Layer[] = [];
   stack.forEach((route, index) => {

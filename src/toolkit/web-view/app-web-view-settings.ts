@@ -1,12 +1,12 @@
 import type { WebViewSettings } from './';
+import { CUSTOM_PAGE_FRAME_SETTINGS } from './custom-page-frame';
 
 /** The same for every custom page. */
 export const CUSTOM_PAGE_WEB_VIEW_SETTINGS: WebViewSettings = {
+  ...CUSTOM_PAGE_FRAME_SETTINGS,
   useShouldOverrideUrlLoading: true,
-  javaScriptEnabled: true,
   javaScriptCanOpenWindowsAutomatically: false,
   supportMultipleWindows: false,
-  mediaPlaybackRequiresUserGesture: false,
   allowsInlineMediaPlayback: true,
   clearCache: false,
   cacheEnabled: true,
@@ -28,7 +28,6 @@ export const CUSTOM_PAGE_WEB_VIEW_SETTINGS: WebViewSettings = {
   minimumLogicalFontSize: 8,
   defaultTextEncoding: 'UTF-8',
   thirdPartyCookiesEnabled: true,
-  geolocationEnabled: true,
   userAgent: '',
   applicationNameForUserAgent: '',
   useHybridComposition: true,

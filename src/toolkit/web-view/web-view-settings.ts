@@ -1,3 +1,6 @@
+import { localFrameAttributes } from './frame-flags';
+import type { FrameAttributes, FrameFlagSettings } from './frame-flags';
+
 /**
  * Web view settings, named as native web views name them.
  *
@@ -27,12 +30,10 @@
  * useHybridComposition, allowsBackForwardNavigationGestures, allowsLinkPreview,
  * contentInsetAdjustmentBehavior (native view details of Android and iOS).
  */
-export interface WebViewSettings {
+export interface WebViewSettings extends FrameFlagSettings {
   readonly useShouldOverrideUrlLoading: boolean;
-  readonly javaScriptEnabled: boolean;
   readonly javaScriptCanOpenWindowsAutomatically: boolean;
   readonly supportMultipleWindows: boolean;
-  readonly mediaPlaybackRequiresUserGesture: boolean;
   readonly allowsInlineMediaPlayback: boolean;
   readonly clearCache: boolean;
   readonly cacheEnabled: boolean;
@@ -56,7 +57,6 @@ export interface WebViewSettings {
   readonly minimumLogicalFontSize: number;
   readonly defaultTextEncoding: string;
   readonly thirdPartyCookiesEnabled: boolean;
-  readonly geolocationEnabled: boolean;
   readonly userAgent: string;
   readonly applicationNameForUserAgent: string;
   readonly useHybridComposition: boolean;
@@ -67,24 +67,7 @@ export interface WebViewSettings {
   readonly contentInsetAdjustmentBehavior: number;
 }
 
-export interface FrameAttributes {
-  /** Absent: no sandbox. */
-  readonly sandbox: string | undefined;
-  /** Absent: the browser's defaults. */
-  readonly allow: string | undefined;
-}
-
-// Everything a local page may do except navigate the app and open windows.
-const LOCAL_PAGE_FREEDOMS = [
-  'allow-same-origin',
-  'allow-scripts',
-  'allow-forms',
-  'allow-modals',
-  'allow-downloads',
-  'allow-pointer-lock',
-  'allow-presentation',
-  'allow-orientation-lock',
-];
+export type { FrameAttributes } from './frame-flags';
 
 /**
  * Cross-origin documents are sandboxed as pages in a browser tab are kept apart: `allow-same-origin`
@@ -106,14 +89,7 @@ export function frameAttributes(settings: WebViewSettings, crossOrigin: boolean)
     const scripts = settings.javaScriptEnabled ? ['allow-scripts'] : [];
     return { sandbox: [...scripts, 'allow-same-origin', 'allow-forms'].join(' '), allow: undefined };
   }
-  const sandbox = settings.javaScriptEnabled
-    ? LOCAL_PAGE_FREEDOMS.join(' ')
-    : 'allow-same-origin allow-forms allow-downloads';
-  const withheld = [
-    ...(settings.mediaPlaybackRequiresUserGesture ? ["autoplay 'none'"] : []),
-    ...(settings.geolocationEnabled ? [] : ["geolocation 'none'"]),
-  ];
-  return { sandbox, allow: withheld.length > 0 ? withheld.join('; ') : undefined };
+  return localFrameAttributes(settings);
 }
 
 /**

@@ -5,6 +5,7 @@ import { useKeptValue } from '../navigator/navigator-context';
 import { usePlatform } from '../../platform/platform-context';
 import { policyAllowsFetch } from './connect-policy';
 import { FrameWebViewController } from './frame-web-view-controller';
+import { placeFrame, takeStartedFrame } from './frame-prestart';
 import { RefreshIndicator } from './refresh-indicator';
 import type { WebViewProps } from './web-view-types';
 import './web-view.css';
@@ -99,9 +100,17 @@ export function FrameWebView(props: WebViewProps) {
       space,
     ),
   );
+  // The frame the tap that opened the screen sent on its way already (see `startFrame`), if any.
+  const [started] = useState(() => (first && !restored ? takeStartedFrame(first) : undefined));
+  const hostRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const frame = frameRef.current;
+    const host = hostRef.current;
+    if (started && host) {
+      placeFrame(started.frame, host);
+      started.frame.title = latest.current.title;
+    }
+    const frame = started?.frame ?? frameRef.current;
     if (!frame) return undefined;
     const controller = new FrameWebViewController({
       frame,
@@ -128,6 +137,8 @@ export function FrameWebView(props: WebViewProps) {
     controllerRef.current = controller;
     latest.current.onCreated?.(controller);
     controller.start(latest.current.source, restored);
+    // Loaded before the view was there: the controller takes it as the load it waits for.
+    if (started?.loaded) frame.dispatchEvent(new Event('load'));
     return () => {
       controllerRef.current = undefined;
       controller.dispose();
@@ -137,15 +148,20 @@ export function FrameWebView(props: WebViewProps) {
 
   return (
     <div class="zx-web-view">
-      <iframe
-        ref={frameRef}
-        class="zx-web-view__frame"
-        title={props.title}
-        src={first?.src}
-        sandbox={first?.sandbox}
-        allow={first?.allow}
-        data-unconfirmed={first ? '' : undefined}
-      />
+      {started ? (
+        // Nothing of it is drawn here: the started frame is moved in.
+        <div ref={hostRef} class="zx-web-view__host" />
+      ) : (
+        <iframe
+          ref={frameRef}
+          class="zx-web-view__frame"
+          title={props.title}
+          src={first?.src}
+          sandbox={first?.sandbox}
+          allow={first?.allow}
+          data-unconfirmed={first ? '' : undefined}
+        />
+      )}
       {props.pullToRefresh && (
         <RefreshIndicator
           offset={refreshing ? TRIGGER_OFFSET : Math.min(pullDistance * DRAG_RATE, TRIGGER_OFFSET * 1.5)}
