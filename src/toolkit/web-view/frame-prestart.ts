@@ -20,6 +20,9 @@ interface Waiting {
 
 let waiting: Waiting | undefined;
 
+const WAITING_STYLE =
+  'position:fixed;left:0;top:0;width:100%;height:100%;border:0;visibility:hidden;pointer-events:none';
+
 /**
  * Sends a web view's first document on its way in the task of the tap that opens its screen, before
  * the screen (whose code may not even be there yet) is drawn: the frame loads hidden until its view
@@ -32,7 +35,9 @@ export function startFrame(first: StartedFrame): void {
   waiting?.frame.remove();
   const frame = document.createElement('iframe');
   frame.className = 'zx-web-view__frame';
-  frame.hidden = true;
+  // Hidden by its own style (the view's styles may not be there yet), laid out as wide as the screen
+  // it will fill, so that its document is laid out once.
+  frame.style.cssText = WAITING_STYLE;
   // Read when the navigation starts, so set before it, as the view's own frame has them.
   if (first.sandbox !== undefined) frame.setAttribute('sandbox', first.sandbox);
   if (first.allow !== undefined) frame.setAttribute('allow', first.allow);
@@ -62,5 +67,5 @@ export function takeStartedFrame(first: StartedFrame): TakenFrame | undefined {
 /** Moves a taken frame into its view's place, keeping its document, and shows it there. */
 export function placeFrame(frame: HTMLIFrameElement, host: HTMLElement): void {
   (host as HTMLElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(frame, null);
-  frame.hidden = false;
+  frame.removeAttribute('style');
 }
