@@ -35,8 +35,8 @@ export default defineConfig(({ mode }) => ({
     assetFolders404(),
     pageDescription(buildSettings(mode)),
     iconFontSubsets(),
-    // The app bar's icons, cut to the glyphs in use (about 1 KB).
-    prerenderFirstScreen({ page: 'index.html', inlineFonts: ['material-icons'] }),
+    // The first screen's icons, cut to the glyphs it draws (a few hundred bytes).
+    prerenderFirstScreen({ page: 'index.html', inlineFonts: ['material-icons-first'] }),
     compileHints(),
     // The browser tests' builds keep theirs apart, so a test run leaves the shipped build's maps alone.
     // The native shells' check builds a copy of its own; ZX_SOURCE_MAPS_DIR keeps its maps apart too.

@@ -32,7 +32,7 @@ test('a kept page history whose back entry is remote is cut there: back leaves t
 
   // The page's first document is swapped for a remote one, in the copy the unloading page leaves.
   await page.evaluate((remote) => {
-    const key = 'zorvex.navigator';
+    const key = 'zx.navigator';
     const tamper = () => {
       const kept = JSON.parse(sessionStorage.getItem(key)!) as KeptStack;
       const history = kept.routes[1]!.values.webView!;

@@ -205,9 +205,11 @@ test.describe('links in a page reach the native URL launcher as the page gave th
 });
 
 test('Preferences keep the installation id across a restart of the app', async ({ page }) => {
-  // The harness's short gamification period makes the first fetch, which creates the id, come soon.
+  // The harness's short gamification period makes the first fetch, which creates the id, come soon;
+  // the gamification starts with the first screen that has an overlay.
   const path = '/harness.html?gamificationPeriodMs=200';
   const shell = await AndroidShell.open(page, {}, path);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect.poll(() => shell.native.preferences.get('gamification_uuid')).toMatch(/^[0-9a-f-]{36}$/);
   const id = shell.native.preferences.get('gamification_uuid');
   // The crash-report queue has its own entry; only the installation id's calls count here.
@@ -222,6 +224,7 @@ test('Preferences keep the installation id across a restart of the app', async (
   const readsBefore = idCalls('get').length;
 
   await shell.launch(path);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
   await expect.poll(() => idCalls('get').length - readsBefore).toBeGreaterThanOrEqual(2);
   expect(idCalls('set')).toHaveLength(setsBefore);
   expect(shell.native.preferences.get('gamification_uuid')).toBe(id);

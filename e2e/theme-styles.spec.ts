@@ -59,8 +59,14 @@ test('drawer entries draw in the theme subtitle 1 style, and the header in its h
 });
 
 test('the search field draws its text in the theme subtitle 1 style', async ({ page }) => {
-  // No control of this configuration opens the search bar; its field is laid out all the same.
-  const field = dashboard(page).locator('input[aria-label="Search"]');
+  // No control of this configuration opens the search bar: the harness's probe does, which draws it.
+  await page.goto('harness.html');
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { zorvexProbe: { openSearch(): void } }).zorvexProbe.openSearch(),
+  );
+  const field = dashboard(page).getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeVisible();
   expectFont(await fontOf(field), dashboardTheme.textTheme.subtitle1);
 });
 

@@ -38,6 +38,32 @@ async function mousePull(page: Page, from = { x: 30, y: 20 }): Promise<void> {
   await page.mouse.up();
 }
 
+test.describe('opening a page', () => {
+  test("the tap sends the page's document on its way before the page's code has come, and the view takes that frame", async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    const events: string[] = [];
+    // The screen's code is held back: the document must not wait for it.
+    await page.route('**/bundle/custom-page-screen-*.js', async (route) => {
+      events.push('code asked');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      events.push('code answered');
+      await route.continue();
+    });
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${INTRODUCTION_ROUTE}/index.html`)) events.push('document');
+    });
+    await dashboard(page).getByRole('button', { name: 'Introduction', exact: true }).click();
+    await expect(documentHeading(page)).toHaveText('Introduction');
+    expect(events.filter((event) => event === 'document')).toHaveLength(1);
+    expect(events.indexOf('document')).toBeLessThan(events.indexOf('code answered'));
+    // The frame the tap started, titled as the view's own.
+    await expect(pageScreen(page).locator('iframe')).toHaveAttribute('title', 'Introduction');
+  });
+});
+
 test.describe('local documents and back', () => {
   // Following links and stepping back through them, by the back control and the browser's button,
   // are engine journeys (e2e/engines/journeys.ts), run in Chromium, Firefox and WebKit alike.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFonts } from './fonts';
 
 describe('fonts', () => {
@@ -10,5 +10,12 @@ describe('fonts', () => {
     expect(() => createFonts().textStyle(family)).toThrow(
       new Error("No font family by name '" + family + "' was found."),
     );
+  });
+
+  it('fetches a face ahead of time, and a face that fails is no error', async () => {
+    const load = vi.fn().mockRejectedValue(new Error('offline'));
+    createFonts(undefined, { load }).warm('Material Icons', '\ue5c4');
+    expect(load).toHaveBeenCalledWith("1em 'Material Icons'", '\ue5c4');
+    await Promise.resolve();
   });
 });

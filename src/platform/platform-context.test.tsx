@@ -9,7 +9,9 @@ function Title() {
 
 describe('platform context', () => {
   it('hands the provided platform to the views and its doubles to the test', () => {
-    const platform = createTestPlatform({ fonts: { textStyle: () => ({ fontFamily: 'fixed-family' }) } });
+    const platform = createTestPlatform({
+      fonts: { textStyle: () => ({ fontFamily: 'fixed-family' }), warm: () => undefined },
+    });
     render(
       <PlatformProvider platform={platform}>
         <Title />

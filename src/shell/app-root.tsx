@@ -114,7 +114,7 @@ function createRootState(props: AppRootProps): RootState {
     ]),
     onWillPush: (name) => {
       const target = findActivity(config.activities, name)?.config;
-      if (target) prepareScreen(target, platform.assets);
+      if (target) prepareScreen(target, platform);
     },
     onStaleRestore: (route) =>
       platform.output.devLog(

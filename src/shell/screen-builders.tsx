@@ -1,6 +1,7 @@
 import type { VNode } from 'preact';
 import type { ActivityConfig } from '../model';
-import type { AssetStore } from '../platform/asset-store';
+import type { Platform } from '../platform/platform';
+import { MATERIAL_ICONS_FONT, MaterialIconCodes, materialIconText } from '../toolkit/icons';
 import { startPageDocument } from '../features/webpages/page-document';
 import { lazyView } from '../base/lazy-view';
 import { DashboardScreen } from '../features/dashboard/dashboard-screen';
@@ -15,13 +16,15 @@ const Product = lazyView(() => import('../features/commerce/product-screen').the
 const ignore = (): undefined => undefined;
 
 /**
- * Starts what a screen about to be opened needs, in the task of the tap that opens it: its code, and
- * a custom page's document, which loads while the code comes and the screen is drawn.
+ * Starts what a screen about to be opened needs, in the task of the tap that opens it: its code, a
+ * custom page's document, which loads while the code comes and the screen is drawn, and the icons
+ * the first screen did not draw (a back arrow), which are in a face of their own.
  */
-export function prepareScreen(config: ActivityConfig, assets: AssetStore): void {
+export function prepareScreen(config: ActivityConfig, platform: Pick<Platform, 'assets' | 'fonts'>): void {
+  platform.fonts.warm(MATERIAL_ICONS_FONT, materialIconText(MaterialIconCodes.arrowBack));
   switch (config.kind) {
     case 'customPage':
-      startPageDocument(config, assets);
+      startPageDocument(config, platform.assets);
       // A load that fails here fails again when the screen draws it, and is reported there.
       CustomPage.preload().catch(ignore);
       return;

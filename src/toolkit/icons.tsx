@@ -20,6 +20,8 @@ const FONT_AWESOME_STYLES: Readonly<
 };
 
 export const MATERIAL_ICONS_FAMILY = 'MaterialIcons';
+/** The CSS family the Material Icons faces are declared under (platform/material-icons.css). */
+export const MATERIAL_ICONS_FONT = 'Material Icons';
 
 interface MaterialGlyph {
   readonly name: string;
@@ -73,6 +75,11 @@ export function materialGlyph(codePoint: number): MaterialGlyph {
   const found = MATERIAL_ICON_GLYPHS.get(codePoint);
   if (!found) throw new Error(`No Material icon for code point ${hex(codePoint)}`);
   return found;
+}
+
+/** The text that draws a Material icon in its font. */
+export function materialIconText(codePoint: number): string {
+  return String.fromCodePoint(materialGlyph(codePoint).fontCodePoint);
 }
 
 type IconAccessibility = { 'aria-hidden': 'true' } | { role: 'img'; 'aria-label': string };

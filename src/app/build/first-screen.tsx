@@ -77,6 +77,12 @@ export function iconGlyphs() {
   return iconGlyphsInUse(defaultBuildConfig());
 }
 
+/** The Material Icons code points the prerendered first screen draws (its own face is inline). */
+export function firstScreenIconGlyphs(): number[] {
+  const drawn = new Set([...renderFirstScreen().html].map((char) => char.codePointAt(0) ?? 0));
+  return iconGlyphs()['material-icons'].filter((codePoint) => drawn.has(codePoint));
+}
+
 /**
  * The page head's script, run before the first paint: the locale rule, and the early start (the
  * first screen hidden at another screen's address, a tap kept until the app runs). Static, so a

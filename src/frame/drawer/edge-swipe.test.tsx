@@ -76,10 +76,11 @@ describe('the drawer edge swipe', () => {
     expect(opened).toHaveLength(opens ? 1 : 0);
   });
 
-  // The first swipe at the edge fetches the gesture's code: it plays to the code once that is there.
-  it('opens the drawer for a first swipe made before its code came, and keeps the screen still after', async () => {
+  // The first swipe at the edge fetches the gesture's code: it plays to the code once that is there,
+  // and the screen is kept still under a finger moving sideways meanwhile, as the gesture keeps it.
+  it('opens the drawer for a first swipe made before its code came, the screen still under it', async () => {
     const { opened, swipe } = drawScreen();
-    expect(swipe(SCREEN.left)).toBe(0);
+    expect(swipe(SCREEN.left)).toBe(3);
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(swipe(SCREEN.left)).toBeGreaterThan(0);
     expect(opened).toHaveLength(2);

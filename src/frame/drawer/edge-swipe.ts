@@ -14,6 +14,8 @@ interface Swipe {
   gesture?: EdgeGesture;
   /** Steps that came while the gesture's code was on its way, in order. */
   waiting?: Step[];
+  /** Where the finger landed at the edge while the code was on its way. */
+  landed?: TouchPoint;
   open?: (drag: DrawerDrag) => void;
 }
 
@@ -57,6 +59,7 @@ export function useDrawerEdgeSwipe(
         for (const step of waiting) step(gesture);
         swipe.gesture = gesture;
         swipe.waiting = undefined;
+        swipe.landed = undefined;
       },
       // Offline before the code ever came: the next touch at the edge tries again.
       () => void (swipe.waiting = undefined),
@@ -80,11 +83,18 @@ export function useDrawerEdgeSwipe(
       }
       const point = { id: touch.identifier, x: touch.clientX, y: touch.clientY };
       load();
+      swipe.landed = point;
       run((gesture) => gesture.begin(point, rtl));
     },
     onTouchMove(event) {
       const changed = points(event.changedTouches);
       const time = event.timeStamp;
+      // Until the gesture can tell, a finger that moves sideways from the edge is taken for a swipe:
+      // once the browser has scrolled or gone back for it, it could no longer be kept still.
+      const landed = swipe.gesture ? undefined : swipe.landed;
+      const touch = landed && changed.find((point) => point.id === landed.id);
+      if (touch && event.cancelable && Math.abs(touch.x - landed.x) > Math.abs(touch.y - landed.y))
+        event.preventDefault();
       run((gesture) => gesture.move(changed, time), event);
     },
     onTouchEnd(event) {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, VNode } from 'preact';
+import { lazyView } from '../../base/lazy-view';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHistory } from '../../platform/history';
@@ -83,7 +84,8 @@ describe('NavigatorView', () => {
     expect(layerOf('B').classList.contains('zx-route--top')).toBe(true);
     expect(draws.get('Home')).toBe(1);
     watcher.takeRecords().forEach((r) => moved.push(...r.removedNodes));
-    expect(moved).toEqual([]);
+    // Only the taps' shield comes and goes; no page leaves its place in the document.
+    expect(moved.filter((node) => !(node as Element).className.includes('zx-navigator__'))).toEqual([]);
     watcher.disconnect();
   });
 
@@ -182,6 +184,31 @@ describe('NavigatorView', () => {
     act(() => void vi.advanceTimersByTime(100));
     expect(shield()).toBeNull();
     expect(pushing()).toBe(false);
+  });
+
+  it('keeps a pushed page hidden while its code comes: it covers nothing, taps are held, then it slides in', async () => {
+    let arrive!: (view: () => VNode) => void;
+    const Lazy = lazyView(() => new Promise<() => VNode>((resolve) => (arrive = resolve)));
+    const table: RouteTable = new Map([...routes, ['/lazy', () => <Lazy.View />]]);
+    const navigator = new NavigatorController({
+      routes: table,
+      initialRoute: '/home',
+      observers: [],
+      history: new TestHistory(),
+    });
+    const view = render(<NavigatorView controller={navigator} />);
+    const layers = () => [...view.container.querySelectorAll<HTMLElement>('.zx-route')];
+    act(() => void navigator.pushNamed('/lazy'));
+    expect(layers()[1]?.classList.contains('zx-route--waiting')).toBe(true);
+    expect(layers()[0]?.classList.contains('zx-route--covered')).toBe(false);
+    expect(view.container.querySelector('.zx-navigator__hold')).not.toBeNull();
+    await act(async () => arrive(() => <p>arrived</p>));
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(view.getByText('arrived')).toBeTruthy();
+    expect(layers()[1]?.classList.contains('zx-route--waiting')).toBe(false);
+    expect(layers()[0]?.classList.contains('zx-route--covered')).toBe(true);
+    expect(view.container.querySelector('.zx-navigator__hold')).toBeNull();
+    expect(view.container.querySelector('.zx-navigator__shield')).not.toBeNull();
   });
 
   it('takes no other key as a back request, nor an Escape that something below has handled', async () => {

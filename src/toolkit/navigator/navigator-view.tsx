@@ -45,6 +45,13 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
     target?.focus({ preventScroll: true });
   }, [focus, focusWaits]);
 
+  // A route just pushed tells whether it waits as it is first drawn: until then the taps are held,
+  // and the shield of its slide comes only with the slide.
+  const top = layers[layers.length - 1]?.route.id;
+  const [told, setTold] = useState(top);
+  useLayoutEffect(() => setTold(top), [top]);
+  const holds = waiting.size > 0 || (moving === 'in' && told !== top);
+
   const onWaiting = useMemo(
     () =>
       (route: number, waits: boolean): void =>
@@ -89,7 +96,12 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
             }}
           />
         ))}
-        {(moving || waiting.size > 0) && <div class="zx-navigator__shield" aria-hidden="true" />}
+        {holds ? (
+          // The screen has not begun to slide in: taps wait for it, not for the one below.
+          <div key="hold" class="zx-navigator__hold" aria-hidden="true" />
+        ) : (
+          moving && <div key="shield" class="zx-navigator__shield" aria-hidden="true" />
+        )}
       </div>
     </NavigatorContext.Provider>
   );
@@ -113,6 +125,8 @@ interface LayerProps {
  */
 function useLayerWaits(route: number, onWaiting: LayerProps['onWaiting']) {
   const [count, setCount] = useState(0);
+  const latest = useRef(count);
+  latest.current = count;
   const shown = useRef(false);
   const [wait] = useState(() => ({
     waiting: () => {
@@ -126,11 +140,16 @@ function useLayerWaits(route: number, onWaiting: LayerProps['onWaiting']) {
     },
   }));
   const waits = count > 0 && !shown.current;
-  useLayoutEffect(() => onWaiting(route, waits), [route, waits, onWaiting]);
-  // After the first frame: the views drawn with the layer have said by then whether they wait.
-  useEffect(() => {
-    if (!waits) shown.current = true;
-  }, [waits]);
+  useLayoutEffect(() => {
+    onWaiting(route, waits);
+    if (waits || shown.current) return undefined;
+    // Shown once a frame comes with none of its views waiting: the views drawn with the layer have
+    // said by then whether they wait.
+    const frame = requestAnimationFrame(() => {
+      if (latest.current === 0) shown.current = true;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [route, waits, onWaiting]);
   useEffect(() => () => onWaiting(route, false), [route, onWaiting]);
   return { wait, waits };
 }
@@ -143,12 +162,13 @@ function RouteLayer({ controller, route, screen, state, animate, onWaiting, cont
   const body = useMemo(
     () => (
       <RouteContext.Provider value={route}>
-        <LazyWaitContext.Provider value={wait}>
+        {/* A route drawn with the first drawing (reopened, or a shared address's) shows as it comes. */}
+        <LazyWaitContext.Provider value={entering ? wait : undefined}>
           <RouteBody build={screen.build} />
         </LazyWaitContext.Provider>
       </RouteContext.Provider>
     ),
-    [route, screen, wait],
+    [route, screen, wait, entering],
   );
   const classes = [
     'zx-route',
