@@ -21,12 +21,13 @@ const ignore = (): undefined => undefined;
  * the first screen did not draw (a back arrow), which are in a face of their own.
  */
 export function prepareScreen(config: ActivityConfig, platform: Pick<Platform, 'assets' | 'fonts'>): void {
-  platform.fonts.warm(MATERIAL_ICONS_FONT, materialIconText(MaterialIconCodes.arrowBack));
+  // After the tap's task: the face is not the document's to wait for.
+  setTimeout(() => platform.fonts.warm(MATERIAL_ICONS_FONT, materialIconText(MaterialIconCodes.arrowBack)));
   switch (config.kind) {
     case 'customPage':
-      startPageDocument(config, platform.assets);
       // A load that fails here fails again when the screen draws it, and is reported there.
       CustomPage.preload().catch(ignore);
+      startPageDocument(config, platform.assets);
       return;
     case 'about':
       About.preload().catch(ignore);
