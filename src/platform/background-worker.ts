@@ -44,36 +44,12 @@ function channelReceivePort(): ReceivePort {
   };
 }
 
-function spawnWebWorker(start: TickerStartMessage): Promise<BackgroundWorker> {
-  const port = start.sendToMainThreadPort;
-  if (!(port instanceof MessagePort)) {
-    return Promise.reject(new TypeError('A ticker needs the send port of a browser receive port'));
-  }
-  const worker = new Worker(new URL('./ticker.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'ticker',
-  });
-  return new Promise((resolve, reject) => {
-    const failed = (event: Event): void => {
-      worker.terminate();
-      const message = event instanceof ErrorEvent && event.message ? event.message : 'it did not load';
-      reject(new Error('The ticker worker could not start: ' + message));
-    };
-    worker.addEventListener('error', failed, { once: true });
-    worker.addEventListener(
-      'message',
-      () => {
-        worker.removeEventListener('error', failed);
-        resolve({ terminate: () => worker.terminate() });
-      },
-      { once: true },
-    );
-    worker.postMessage({ tickRate: start.tickRate, sendToMainThreadPort: port }, [port]);
-  });
-}
-
+/** The worker's own code comes with the first ticker (the gamification's, with its first overlay). */
 export function createBrowserBackgroundWorkers(): BackgroundWorkers {
-  return { openReceivePort: channelReceivePort, spawnTicker: spawnWebWorker };
+  return {
+    openReceivePort: channelReceivePort,
+    spawnTicker: async (start) => (await import('./ticker-spawn')).spawnWebWorker(start),
+  };
 }
 
 class MemoryReceivePort implements ReceivePort {

@@ -7,6 +7,7 @@ import type {
   RouteChangeObserver,
 } from './crash-report';
 import { CRASH_REPORT_QUEUE_KEY } from './crash-report';
+import type { Waiting } from './crash-report-handover';
 import type * as QueueCode from './crash-report-queue';
 import type { Claimed, StoredReport, UncaughtKind } from './crash-report-queue';
 import type { Exclusive, KeyValueStore } from '../key-value-store';
@@ -78,24 +79,18 @@ export interface DeferredCrashReportDeps {
   readonly now?: () => number;
 }
 
-type Call = (client: DeferrableCrashReport) => void;
-
-interface Waiting {
-  readonly call: Call;
-  /** A report, the scope's set-up, or the navigation trail: only the trail gives way to newer calls. */
-  readonly kind: 'report' | 'scope' | 'trail';
-  /** Set for a report, which the store also keeps under this id. */
-  readonly id?: string;
-}
+type Call = Waiting['call'];
 
 type QueueModule = typeof QueueCode;
 /** A report as the store keeps it, made with the queue's code once that is there. */
-type MakeStored = (queue: QueueModule) => StoredReport;
+export type MakeStored = (queue: QueueModule) => StoredReport;
 
 /**
  * The store's queue of waiting reports, whose code loads with the first report kept, or when the
  * client comes and the store holds reports of an earlier start or another tab. Calls keep their order.
  */
+export type LazyQueue = ReturnType<typeof lazyQueue>;
+
 function lazyQueue(deps: DeferredCrashReportDeps) {
   let loaded: Promise<{ module: QueueModule; queue: InstanceType<QueueModule['PersistentReportQueue']> }>;
   const load = () =>
@@ -219,65 +214,28 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     deps.target.removeEventListener('unhandledrejection', onRejection);
   };
 
-  /** A report kept by an earlier start, or by another tab, as the client takes it. */
-  const deliverKept = (loaded: DeferrableCrashReport, stored: StoredReport, queue: QueueModule): void =>
-    loaded.deliver(
-      {
-        kind: stored.kind,
-        thrown: queue.thrownAgain(stored.thrown),
-        ...(stored.uncaught ? { uncaught: stored.uncaught } : {}),
-        ...(stored.event ? { event: stored.event } : {}),
-        ...(stored.hint !== undefined ? { hint: stored.hint } : {}),
-        at: stored.at,
-        release: stored.release,
-        earlier: true,
-      },
-      keepAgain(() => stored),
-    );
-
-  /** Runs one call or sends one report; a failure of one never holds back the others. */
-  const apart = (run: () => void): void => {
-    try {
-      run();
-    } catch (error) {
-      deps.devLog(`Crash report deliver error: ${String(error)}`);
-    }
-  };
-
-  /**
-   * Hands the client what waited, in order. A waiting report is sent only once this tab has taken
-   * it out of the store (another tab may have taken and sent it); the first time round, whatever
-   * else the store keeps (earlier starts', other tabs') comes along, after this start's own. What
-   * waits meanwhile goes round again; the client takes calls directly from then on.
-   */
-  const ready = async (loaded: DeferrableCrashReport): Promise<void> => {
-    for (let first = true; first || waiting.length > 0; first = false) {
-      const calls = waiting;
-      waiting = [];
-      const ids = calls.flatMap((entry) => (entry.id !== undefined ? [entry.id] : []));
-      const claimed = ids.length > 0 || first ? await kept.claim(ids, first) : undefined;
-      for (const entry of calls) {
-        if (entry.id !== undefined && claimed?.gone.has(entry.id)) continue;
-        apart(() => entry.call(loaded));
-      }
-      for (const stored of claimed?.taken ?? []) {
-        if (claimed && !ids.includes(stored.id)) apart(() => deliverKept(loaded, stored, claimed.module));
-      }
-    }
-    client = loaded;
+  const session = {
+    kept,
+    keepAgain,
+    devLog: deps.devLog,
+    take: () => waiting.splice(0),
+    hasWaiting: () => waiting.length > 0,
   };
 
   const attempt = (tried: number): void => {
-    deps
-      .load()
-      .then((loaded) =>
+    // What hands the waiting calls over comes with the client's code.
+    Promise.all([deps.load(), import('./crash-report-handover')])
+      .then(([loaded, { handOver }]) =>
         loaded.start(
           (clientOptions) => {
             Object.assign(clientOptions, options);
             // The client's own hooks are set up at once after this, in the same task.
             stopListening();
           },
-          () => void ready(loaded),
+          () =>
+            void handOver(loaded, session).then(() => {
+              client = loaded;
+            }),
         ),
       )
       .catch((error: unknown) => {
