@@ -19,6 +19,8 @@ export interface Session {
   /** The calls that wait, taken out of the list. */
   take(): Waiting[];
   hasWaiting(): boolean;
+  /** Called in the same task as the last check that nothing waits, so no call slips between. */
+  adopt(client: DeferrableCrashReport): void;
 }
 
 /** A report kept by an earlier start, or by another tab, as the client takes it. */
@@ -56,7 +58,7 @@ function apart(run: () => void, session: Session): void {
  * Hands the client what waited, in order. A waiting report is sent only once this tab has taken
  * it out of the store (another tab may have taken and sent it); the first time round, whatever
  * else the store keeps (earlier starts', other tabs') comes along, after this start's own. What
- * waits meanwhile goes round again; the client takes calls directly once this has resolved.
+ * waits meanwhile goes round again; the client takes calls directly from then on.
  */
 export async function handOver(loaded: DeferrableCrashReport, session: Session): Promise<void> {
   for (let first = true; first || session.hasWaiting(); first = false) {
@@ -72,4 +74,5 @@ export async function handOver(loaded: DeferrableCrashReport, session: Session):
         apart(() => deliverKept(loaded, stored, claimed.module, session), session);
     }
   }
+  session.adopt(loaded);
 }

@@ -220,6 +220,9 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
     devLog: deps.devLog,
     take: () => waiting.splice(0),
     hasWaiting: () => waiting.length > 0,
+    adopt: (loaded: DeferrableCrashReport) => {
+      client = loaded;
+    },
   };
 
   const attempt = (tried: number): void => {
@@ -232,10 +235,7 @@ export function createDeferredCrashReport(deps: DeferredCrashReportDeps): CrashR
             // The client's own hooks are set up at once after this, in the same task.
             stopListening();
           },
-          () =>
-            void handOver(loaded, session).then(() => {
-              client = loaded;
-            }),
+          () => void handOver(loaded, session),
         ),
       )
       .catch((error: unknown) => {
