@@ -35,8 +35,9 @@ export default defineConfig(({ mode }) => ({
     assetFolders404(),
     pageDescription(buildSettings(mode)),
     iconFontSubsets(),
-    // The first screen's icons, cut to the glyphs it draws (a few hundred bytes).
-    prerenderFirstScreen({ page: 'index.html', inlineFonts: ['material-icons-first'] }),
+    // The first screen's icon face (its glyphs cut apart) is fetched as a file, as a static page's
+    // would be: written inline it cost the start-up's styles 0.7 KB of base64.
+    prerenderFirstScreen({ page: 'index.html', inlineFonts: [] }),
     compileHints(),
     // The browser tests' builds keep theirs apart, so a test run leaves the shipped build's maps alone.
     // The native shells' check builds a copy of its own; ZX_SOURCE_MAPS_DIR keeps its maps apart too.
@@ -62,10 +63,13 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       // The browser tests' harness page is built only for them, never into the shipped app.
       input: inputs(mode),
+      // The entry lists every later chunk's file: names of their hash alone keep that list short.
+      // The browser tests' build keeps the modules' names, which they route by.
+      output: { chunkFileNames: mode === 'e2e' ? 'bundle/[name]-[hash].js' : 'bundle/[hash].js' },
     },
   },
   // Sentry's own debug logging is dead weight in a shipped build (its documented tree-shaking flag).
-  define: { __SENTRY_DEBUG__: 'false' },
+  define: { __SENTRY_DEBUG__: 'false', __ZX_BUILD_SETTINGS__: JSON.stringify(buildSettings(mode)) },
   worker: { format: 'es' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -59,6 +59,11 @@ export function readBuildSettings(env: BuildSettingsEnv): BuildSettings {
   };
 }
 
+/** Set by the build, which reads the settings once: the page needs none of the reading's code. */
+declare const __ZX_BUILD_SETTINGS__: BuildSettings | undefined;
+
 export function buildSettingsFromEnv(): BuildSettings {
-  return readBuildSettings(import.meta.env);
+  return typeof __ZX_BUILD_SETTINGS__ === 'undefined'
+    ? readBuildSettings(import.meta.env)
+    : __ZX_BUILD_SETTINGS__;
 }

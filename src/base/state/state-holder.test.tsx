@@ -123,6 +123,15 @@ describe('valueEquals', () => {
     [new Map([['k', [1]]]), new Map([['k', [1]]]), true],
     [[1, 2], [2, 1], false],
     [undefined, null, false],
+    [NaN, NaN, true],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ a: undefined }, { b: undefined }, false],
+    [new Set([1, 2]), new Set([2, 1]), true],
+    [new Set([1]), new Set([2]), false],
+    [new Map([['k', 1]]), new Map([['j', 1]]), false],
+    [new Date(5), new Date(5), true],
+    [[1], { 0: 1, length: 1 }, false],
+    [{ at: new Date(1) }, { at: new Date(2) }, false],
   ])('%j and %j: %s', (a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
   });

@@ -1,11 +1,41 @@
-import { dequal } from 'dequal';
 import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import { reportLater } from './report-later';
 import { ListenerSet } from '../listener-set';
 
-/** Equality of immutable records: all fields, lists element by element, nested records alike. */
+/**
+ * Equality of immutable records: all own fields, lists and maps element by element, sets by their
+ * members, nested records alike; instances of other classes only when they are the same object.
+ */
 export function valueEquals(a: unknown, b: unknown): boolean {
-  return dequal(a, b);
+  if (a === b || (a !== a && b !== b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const kind = Object.getPrototypeOf(a) as unknown;
+  if (kind !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((item, i) => valueEquals(item, other[i]));
+  }
+  if (a instanceof Map) {
+    const other = b as Map<unknown, unknown>;
+    return (
+      a.size === other.size &&
+      [...a].every(([key, item]) => other.has(key) && valueEquals(item, other.get(key)))
+    );
+  }
+  if (a instanceof Set) {
+    const other = b as Set<unknown>;
+    return a.size === other.size && [...a].every((item) => other.has(item));
+  }
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime();
+  if (kind !== Object.prototype && kind !== null) return false;
+  const keys = Object.keys(a);
+  const record = b as Record<string, unknown>;
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every(
+      (key) => Object.hasOwn(b, key) && valueEquals((a as Record<string, unknown>)[key], record[key]),
+    )
+  );
 }
 
 /**
