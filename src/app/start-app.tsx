@@ -29,7 +29,7 @@ import { themeStyle } from '../frame/theme-style';
 import { NO_AD_NETWORK_ADAPTERS } from '../features/ads/ad-network';
 import type { AdNetworkAdapters } from '../features/ads/ad-network';
 import { adStartup } from '../features/ads/ad-startup';
-import type { InterstitialManager } from '../features/ads/interstitial-manager';
+import type { InterstitialPacing } from '../features/ads/ad-startup';
 import type { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
 import type { CommerceRoot } from '../features/commerce/commerce-root';
 import { rootTree } from './root-tree';
@@ -103,7 +103,7 @@ function loadCommerce(platform: Platform): Promise<CommerceRoot | undefined> {
  * not the first screen's. Answers the service once it is made.
  */
 function startLaunchPing(
-  interstitials: InterstitialManager,
+  interstitials: InterstitialPacing,
   config: BuildConfig,
   platform: Platform,
 ): Promise<LaunchPingService> {

@@ -1,6 +1,24 @@
 import type { AdNetworkConfig } from '../../model';
 import type { AdNetworkAdapter } from './ad-network';
-import type { AdServices, AdStartupDeps } from './ad-startup';
+import type { AdStartupDeps } from './ad-startup';
+import { BannerAdManager } from './banner-ad-manager';
+import { InterstitialManager } from './interstitial-manager';
+import { NativeAdManager } from './native-ad-manager';
+
+/** The ad managers of a project with ad networks. */
+export interface AdManagers {
+  readonly interstitials: InterstitialManager;
+  readonly bannerAds: BannerAdManager;
+  readonly nativeAds: NativeAdManager;
+}
+
+export function createAdManagers(): AdManagers {
+  return {
+    interstitials: new InterstitialManager(),
+    bannerAds: new BannerAdManager(),
+    nativeAds: new NativeAdManager(),
+  };
+}
 
 function adaptersFor(configs: readonly AdNetworkConfig[], deps: AdStartupDeps): readonly AdNetworkAdapter[] {
   const found: AdNetworkAdapter[] = [];
@@ -17,7 +35,7 @@ async function initializeEach(networks: readonly AdNetworkAdapter[]): Promise<vo
 }
 
 /** Starts the configured networks, in order: native ads, interstitials, banners. */
-export async function startAdNetworks(deps: AdStartupDeps, ads: AdServices): Promise<void> {
+export async function startAdNetworks(deps: AdStartupDeps, ads: AdManagers): Promise<void> {
   const { config, platform, navigationService } = deps;
   if (config.nativeAdNetworks.length > 0) {
     const networks = adaptersFor(config.nativeAdNetworks, deps);

@@ -7,7 +7,9 @@ import { createTestPlatform } from '../../platform/testing';
 import type { AdNetworkAdapter } from './ad-network';
 import { NO_AD_NETWORK_ADAPTERS } from './ad-network';
 import { adStartup } from './ad-startup';
-import type { AdStartupDeps } from './ad-startup';
+import type { AdServices, AdStartupDeps } from './ad-startup';
+import { InterstitialManager } from './interstitial-manager';
+import type { AdManagers } from './ad-networks-start';
 
 const projectConfig = createBuildConfig(DEFAULT_BUILD_SETTINGS);
 
@@ -42,28 +44,42 @@ const withNetworks: BuildConfig = {
   bannerAdNetworks: [{ key: 'banner1' }],
 };
 
+/** A project with ad networks gets the managers themselves. */
+const managers = (ads: AdServices) => ads as AdManagers;
+
 describe('adStartup', () => {
-  it('with no ad networks only creates the managers and starts the launch ping', async () => {
+  it('with no ad networks starts the launch ping and serves no ad, without the managers', async () => {
     const { deps, interceptors, startLaunchPing, captured } = setUp();
     const ads = await adStartup(deps);
-    expect(startLaunchPing).toHaveBeenCalledWith(ads.interstitials);
+    expect(startLaunchPing).toHaveBeenCalledExactlyOnceWith(ads.interstitials);
     expect(interceptors).toEqual([]);
-    expect(ads.interstitials.networks).toEqual([]);
+    expect(ads.interstitials).not.toBeInstanceOf(InterstitialManager);
     expect(ads.interstitials.interstitialDelay).toBe(0);
-    expect(ads.interstitials.pacingCount).toBe(0);
+    ads.interstitials.interstitialDelay = 3_000;
+    ads.interstitials.setSkippedRoutes(['/a']);
+    expect([ads.bannerAds.bannerFor(['p']), ads.nativeAds.nativeAdFor(['n'])]).toEqual([null, null]);
     expect(captured).toEqual([]);
+  });
+
+  it('with ad networks pings with the interstitial manager itself, fresh as made', async () => {
+    const { deps, startLaunchPing } = setUp(withNetworks);
+    const ads = managers(await adStartup(deps));
+    expect(ads.interstitials).toBeInstanceOf(InterstitialManager);
+    expect(startLaunchPing).toHaveBeenCalledExactlyOnceWith(ads.interstitials);
   });
 
   it('hands each list to its manager in order and draws the pacing count from 2 to 5', async () => {
     const initialized: string[] = [];
     const { deps, platform, interceptors } = setUp(withNetworks, (c) => network(c.key, initialized));
     const draws = new ScriptedRandom([0.99]);
-    const ads = await adStartup({ ...deps, platform: { ...platform, random: draws } });
+    const ads = managers(await adStartup({ ...deps, platform: { ...platform, random: draws } }));
     expect(initialized).toEqual(['native1', 'native2', 'inter1', 'inter2', 'banner1']);
     expect(ads.interstitials.networks.map((n) => n.key)).toEqual(['inter1', 'inter2']);
     expect(interceptors).toEqual([ads.interstitials, ads.bannerAds]);
     expect(ads.interstitials.pacingCount).toBe(5);
-    const low = await adStartup({ ...deps, platform: { ...platform, random: new ScriptedRandom([0]) } });
+    const low = managers(
+      await adStartup({ ...deps, platform: { ...platform, random: new ScriptedRandom([0]) } }),
+    );
     expect(low.interstitials.pacingCount).toBe(2);
   });
 
@@ -108,7 +124,7 @@ describe('adStartup', () => {
       { ...projectConfig, bannerAdNetworks: [{ key: 'x' }, { key: 'y' }] },
       (c) => (c.key === 'y' ? network('y', initialized) : undefined),
     );
-    const ads = await adStartup(deps);
+    const ads = managers(await adStartup(deps));
     expect(ads.bannerAds.networks.map((n) => n.key)).toEqual(['y']);
     expect(platform.doubles.output.devLogLines).toEqual([
       'AdStartup error: no adapter for the ad network "x"',

@@ -4,7 +4,7 @@ import { decodeBody, requestUrl } from '../../../platform/http';
 import type { HttpRequest } from '../../../platform/http';
 import type { LifecycleState } from '../../../platform/app-lifecycle';
 import type { Platform } from '../../../platform/platform';
-import type { InterstitialManager } from '../interstitial-manager';
+import type { PingAnswerTargets } from './ping-answer';
 import { applyPingAnswer } from './ping-answer';
 import { pingOrigin } from './ping-address';
 import { SingleListenerStream } from '../../../base/single-listener-stream';
@@ -41,7 +41,7 @@ export class LaunchPingService {
   private readonly off: boolean;
 
   private constructor(
-    readonly interstitials: InterstitialManager,
+    readonly interstitials: PingAnswerTargets['interstitials'],
     readonly endpoint: LaunchEndpoint,
     private readonly platform: Platform,
   ) {
@@ -54,7 +54,7 @@ export class LaunchPingService {
   }
 
   static create(
-    interstitials: InterstitialManager,
+    interstitials: PingAnswerTargets['interstitials'],
     endpoint: LaunchEndpoint,
     platform: Platform,
   ): LaunchPingService {
