@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { devLog } from './support/dev-log';
 import { untilStill } from './support/still';
 import { GAMIFICATION_OFFER_PATH } from './support/gamification-pages';
+import { KEPT_STACK_KEY } from '../src/toolkit/navigator/restoration';
 
 // What a tab keeps for a reload lies in its session store, where anything with the page's script
 // can change it: a local page's restored history takes only the app's own documents.
@@ -31,17 +32,19 @@ test('a kept page history whose back entry is remote is cut there: back leaves t
   await expect(viewHeading(page)).toHaveText('How to use this guide');
 
   // The page's first document is swapped for a remote one, in the copy the unloading page leaves.
-  await page.evaluate((remote) => {
-    const key = 'zx.navigator';
-    const tamper = () => {
-      const kept = JSON.parse(sessionStorage.getItem(key)!) as KeptStack;
-      const history = kept.routes[1]!.values.webView!;
-      history.entries[0]!.address = remote;
-      sessionStorage.setItem(key, JSON.stringify(kept));
-    };
-    addEventListener('pagehide', tamper);
-    document.addEventListener('visibilitychange', tamper);
-  }, REMOTE);
+  await page.evaluate(
+    ({ remote, key }) => {
+      const tamper = () => {
+        const kept = JSON.parse(sessionStorage.getItem(key)!) as KeptStack;
+        const history = kept.routes[1]!.values.webView!;
+        history.entries[0]!.address = remote;
+        sessionStorage.setItem(key, JSON.stringify(kept));
+      };
+      addEventListener('pagehide', tamper);
+      document.addEventListener('visibilitychange', tamper);
+    },
+    { remote: REMOTE, key: KEPT_STACK_KEY },
+  );
   await page.reload();
   await expect(viewHeading(page)).toHaveText('How to use this guide');
   expect(lines.filter((line) => line.startsWith('Reopen'))).toEqual([

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { beforeEach, describe, expect, inject, test } from 'vitest';
 import { projectLabel } from '../../tools/project/selected-project';
 import { projectLinks } from '../support/project-links';
 import { expectPageScreen, expectScreen, expectView } from './app-screens';
-import type { Engine, EngineDriver } from './driver';
+import type { Engine } from './driver';
+import { useDriver, useEngine } from './engine-hooks';
 import { OsInput } from './os-input';
 import type { BackButton } from './os-input';
 
@@ -59,79 +60,63 @@ export function defineBackButtonJourneys(
   { otherBacks = false } = {},
 ): void {
   describe(`${engineName}, its own back button`, () => {
-    let engine: HeadfulEngine | undefined;
-    beforeAll(async () => {
-      engine = await launch();
-    });
-    afterAll(async () => {
-      if (!engine) return;
-      console.log(`back button journeys ran in ${engine.name}`);
-      await engine.close();
-    });
-
+    const engine = useEngine(launch, 'back button journeys');
     for (const app of inject('apps')) {
       describe(projectLabel(app.dir), () => {
         const links = projectLinks(app.dir);
         const first = links.chain.page;
-        let driver: EngineDriver | undefined;
+        const tab = useDriver(engine, app.url);
         let input: OsInput | undefined;
-        beforeEach(async () => {
-          driver = await engine!.newDriver(app.url);
-          input = new OsInput(engine!.display, { title: links.appTitle });
-        });
-        afterEach(async () => {
-          await driver?.close();
-          driver = undefined;
+        beforeEach(() => {
+          input = new OsInput(engine().display, { title: links.appTitle });
         });
 
         const tap = async (selector: string, inView = false, text?: string): Promise<void> => {
-          const origin = engine!.contentOrigin;
-          const point = await driver!.evaluate(screenPoint, { selector, text, inView, origin });
+          const origin = engine().contentOrigin;
+          const point = await tab().evaluate(screenPoint, { selector, text, inView, origin });
           if (!point) throw new Error(`nothing to tap at ${selector}`);
           await input!.click(point);
         };
-        const pressBack = () => input!.back(engine!.backButton);
+        const pressBack = () => input!.back(engine().backButton);
         // A page of the site before the app, so that leaving the app has somewhere to go (a new tab's
         // empty document is no entry in every engine).
         const before = 'assets/error_page.html';
         const open = async (path: string): Promise<void> => {
-          await driver!.goto(before);
-          await driver!.goto(path);
+          await tab().goto(before);
+          await tab().goto(path);
         };
         const expectLeft = () =>
-          expect
-            .poll(() => driver!.evaluate(() => location.pathname))
-            .toBe(new URL(before, app.url).pathname);
+          expect.poll(() => tab().evaluate(() => location.pathname)).toBe(new URL(before, app.url).pathname);
 
         test('after a reload on a page', async () => {
           await open('./');
-          await expectScreen(driver!, 'Dashboard page');
+          await expectScreen(tab(), 'Dashboard page');
           await tap('.zx-route--top button', false, first.title);
-          await expectPageScreen(driver!, first.title, first.heading);
-          await driver!.reload();
-          await expectPageScreen(driver!, first.title, first.heading);
+          await expectPageScreen(tab(), first.title, first.heading);
+          await tab().reload();
+          await expectPageScreen(tab(), first.title, first.heading);
           await pressBack();
-          await expectScreen(driver!, 'Dashboard page');
+          await expectScreen(tab(), 'Dashboard page');
           await pressBack();
           await expectLeft();
         });
 
         test('after a load at #/about, once the user has acted on the page', async () => {
           await open('./#/about');
-          await expectScreen(driver!, 'About page');
+          await expectScreen(tab(), 'About page');
           await tap('.zx-route--top h1, .zx-route--top [role="heading"]');
           await pressBack();
-          await expectScreen(driver!, 'Dashboard page');
+          await expectScreen(tab(), 'Dashboard page');
           await pressBack();
           await expectLeft();
         });
 
         test("after a load at a page's address, once the user has acted in its document", async () => {
           await open(`./#${first.route}`);
-          await expectPageScreen(driver!, first.title, first.heading);
+          await expectPageScreen(tab(), first.title, first.heading);
           await tap('h1', true);
           await pressBack();
-          await expectScreen(driver!, 'Dashboard page');
+          await expectScreen(tab(), 'Dashboard page');
           await pressBack();
           await expectLeft();
         });
@@ -141,21 +126,21 @@ export function defineBackButtonJourneys(
           'its back button': pressBack,
           ...(otherBacks
             ? {
-                'history.back()': () => driver!.evaluate(() => history.back()),
-                "the driver's back": () => driver!.back(),
+                'history.back()': () => tab().evaluate(() => history.back()),
+                "the driver's back": () => tab().back(),
               }
             : {}),
         };
         for (const [name, back] of Object.entries(backs)) {
           test(`after a load at a page's address and a link in its document, ${name} steps back in it, closes it, then leaves`, async () => {
             await open(`./#${first.route}`);
-            await expectPageScreen(driver!, first.title, first.heading);
+            await expectPageScreen(tab(), first.title, first.heading);
             await tap(link.selector, true);
-            await expectView(driver!, first.title, link.heading);
+            await expectView(tab(), first.title, link.heading);
             await back();
-            await expectPageScreen(driver!, first.title, first.heading);
+            await expectPageScreen(tab(), first.title, first.heading);
             await back();
-            await expectScreen(driver!, 'Dashboard page');
+            await expectScreen(tab(), 'Dashboard page');
             await back();
             await expectLeft();
           });
@@ -163,17 +148,17 @@ export function defineBackButtonJourneys(
 
         test("after a reload in a page's second document", async () => {
           await open('./');
-          await expectScreen(driver!, 'Dashboard page');
+          await expectScreen(tab(), 'Dashboard page');
           await tap('.zx-route--top button', false, first.title);
-          await expectPageScreen(driver!, first.title, first.heading);
+          await expectPageScreen(tab(), first.title, first.heading);
           await tap(link.selector, true);
-          await expectView(driver!, first.title, link.heading);
-          await driver!.reload();
-          await expectView(driver!, first.title, link.heading);
+          await expectView(tab(), first.title, link.heading);
+          await tab().reload();
+          await expectView(tab(), first.title, link.heading);
           await pressBack();
-          await expectPageScreen(driver!, first.title, first.heading);
+          await expectPageScreen(tab(), first.title, first.heading);
           await pressBack();
-          await expectScreen(driver!, 'Dashboard page');
+          await expectScreen(tab(), 'Dashboard page');
           await pressBack();
           await expectLeft();
         });

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import type { Engine, EngineDriver } from './driver';
+import { useDriver, useEngine } from './engine-hooks';
 import {
   ERROR_HEADING,
   expectPageScreen,
@@ -23,27 +24,11 @@ type Journey = (driver: EngineDriver) => Promise<void>;
  */
 export function defineJourneys(engineName: string, launch: () => Promise<Engine>): void {
   describe(engineName, () => {
-    let engine: Engine | undefined;
-    beforeAll(async () => {
-      engine = await launch();
-    });
-    afterAll(async () => {
-      if (!engine) return;
-      console.log(`journeys ran in ${engine.name}`);
-      await engine.close();
-    });
-
+    const engine = useEngine(launch, 'journeys');
     for (const app of inject('apps')) {
       describe(projectLabel(app.dir), () => {
-        let driver: EngineDriver | undefined;
-        beforeEach(async () => {
-          driver = await engine!.newDriver(app.url);
-        });
-        afterEach(async () => {
-          await driver?.close();
-          driver = undefined;
-        });
-        for (const [title, run] of journeys(projectLinks(app.dir))) test(title, () => run(driver!));
+        const driver = useDriver(engine, app.url);
+        for (const [title, run] of journeys(projectLinks(app.dir))) test(title, () => run(driver()));
       });
     }
   });

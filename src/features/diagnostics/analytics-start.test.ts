@@ -141,34 +141,30 @@ describe('connectFirebase', () => {
     },
   );
 
-  it('with the real facility and no options configured, fails with a clear error', async () => {
-    const platform = createTestPlatform({ firebase: createFirebaseFacility() });
-    const service = new NavigationService({
-      analytics: new AnalyticsClient(undefined),
-      crashReport: platform.crashReport,
-    });
-    connectFirebase(platform, service, undefined);
-    await settle();
-    expect(platform.doubles.output.devLogLines).toEqual([
-      'Firebase init(analytics) failed',
+  it.each([
+    [
+      'the real facility with no options configured fails with a clear error',
+      () => createTestPlatform({ firebase: createFirebaseFacility() }),
       'FirebaseNotConfiguredError: Firebase is not configured: this build has no Firebase options (VITE_FIREBASE_OPTIONS)',
-    ]);
-    expect(service.interceptors).toEqual([]);
-  });
-
-  it('without options writes the two log lines and registers nothing', async () => {
-    const platform = createTestPlatform();
-    platform.doubles.firebase.failure = new Error('Firebase is not configured');
+    ],
+    [
+      'a facility that fails to connect',
+      () => {
+        const platform = createTestPlatform();
+        platform.doubles.firebase.failure = new Error('Firebase is not configured');
+        return platform;
+      },
+      'Error: Firebase is not configured',
+    ],
+  ])('%s: the two log lines, and nothing registered', async (_, makePlatform, error) => {
+    const platform = makePlatform();
     const service = new NavigationService({
       analytics: new AnalyticsClient(undefined),
       crashReport: platform.crashReport,
     });
     connectFirebase(platform, service, undefined);
     await settle();
-    expect(platform.doubles.output.devLogLines).toEqual([
-      'Firebase init(analytics) failed',
-      'Error: Firebase is not configured',
-    ]);
+    expect(platform.doubles.output.devLogLines).toEqual(['Firebase init(analytics) failed', error]);
     expect(service.interceptors).toEqual([]);
   });
 });

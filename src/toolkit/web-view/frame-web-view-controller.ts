@@ -11,8 +11,8 @@ import {
 } from './frame-addresses';
 import type { AddressSpace, FrameTarget } from './frame-addresses';
 import { FrameHistory } from './frame-history';
-import { statusFailure, step } from './load-state';
-import type { Failure, Load, LoadEffect, LoadEvent, LoadState } from './load-state';
+import { statusFailure, step, UNSUPPORTED } from './load-state';
+import type { Failure, FrameFacts, Load, LoadEffect, LoadEvent, LoadState } from './load-state';
 import type { KeptFrameHistory, ScrollPosition } from './frame-history';
 import type { PullGestureSink } from './pull-gesture';
 import { listenForHandlerCalls, ScriptHandlerRegistry } from './script-handlers';
@@ -61,7 +61,6 @@ export class FrameWebViewController implements WebViewController {
   private state: LoadState = { kind: 'idle' };
   private loads = 0;
   private hooked: HookedDocument | undefined;
-  private abandoned: string | undefined;
   private disposed = false;
   /** Origins whose host answered a probe: their later loads are not asked about again. */
   private readonly answeredHosts = new Set<string>();
@@ -174,8 +173,7 @@ export class FrameWebViewController implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
-    this.state = { kind: 'idle' };
-    this.driver.stopPolling();
+    this.apply({ kind: 'stopped' });
     this.release();
     this.releaseMessages();
     this.deps.frame.removeEventListener('load', this.onFrameLoad);
@@ -191,10 +189,7 @@ export class FrameWebViewController implements WebViewController {
       ...{ id, address, url, crossOrigin: false, reload: false },
       ...{ previous: undefined, status: undefined, scroll },
     };
-    const asking = !this.deps.statusInTiming;
-    this.state = { kind: 'confirming', load, asking, frameLoaded: false };
-    this.driver.start(url);
-    if (asking) this.askStatus(load);
+    this.apply({ kind: 'started', load, asking: !this.deps.statusInTiming });
     // Looking into the frame before its document has arrived would set up the empty one for script.
     this.deps.host.requestAnimationFrame(() => this.watch(load));
   }
@@ -207,8 +202,7 @@ export class FrameWebViewController implements WebViewController {
     const id = ++this.loads;
     // The frame may already be on its way to another document; then the one shown is going away.
     const leaving = this.state.kind === 'loading';
-    this.state = { kind: 'idle' };
-    this.driver.stopPolling();
+    this.apply({ kind: 'stopped' });
     this.emit((events) => events.onProgressChanged?.(0));
     const target = this.locate(address);
     if (!target) {
@@ -235,23 +229,19 @@ export class FrameWebViewController implements WebViewController {
     }
     const reload = mode === 'reload';
     const load: Load = { id, address, url, crossOrigin, reload, previous: shown, status: undefined, scroll };
-    this.state = { kind: 'asking', load };
-    if (!crossOrigin) this.askStatus(load);
-    else if (this.answeredHosts.has(new URL(url).origin))
-      this.apply({ kind: 'reached', id, reachable: true, status: undefined });
-    else {
-      this.probeHost(url).then(
-        (status) => this.apply({ kind: 'reached', id, reachable: true, status }),
-        () => this.apply({ kind: 'reached', id, reachable: false, status: undefined }),
-      );
-    }
+    this.apply({ kind: 'opened', load, known: crossOrigin && this.answeredHosts.has(new URL(url).origin) });
   }
 
-  /** One request per host and view: a host that answered once is taken to answer its later loads. */
-  private async probeHost(url: string): Promise<number | undefined> {
-    const status = await this.deps.probe(url);
-    if (!statusFailure(status)) this.answeredHosts.add(new URL(url).origin);
-    return status;
+  /** A host that answered once is taken to answer its later loads. */
+  private probeHost(load: Load): void {
+    const reached = (reachable: boolean, status: number | undefined): void => {
+      if (reachable && !statusFailure(status)) this.answeredHosts.add(new URL(load.url).origin);
+      this.apply({ kind: 'reached', id: load.id, reachable, status, shown: this.driver.document() });
+    };
+    this.deps.probe(load.url).then(
+      (status) => reached(true, status),
+      () => reached(false, undefined),
+    );
   }
 
   /** An address the view will not load fails once the caller's task is over, unless superseded. */
@@ -262,7 +252,9 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private askStatus(load: Load): void {
-    void this.deps.statusOf(load.url).then((status) => this.apply({ kind: 'answered', id: load.id, status }));
+    void this.deps
+      .statusOf(load.url)
+      .then((status) => this.apply({ kind: 'answered', id: load.id, status, shown: this.driver.document() }));
   }
 
   /** Steps the load state and carries out what the step asks of the frame. */
@@ -275,11 +267,17 @@ export class FrameWebViewController implements WebViewController {
 
   private carryOut(effect: LoadEffect): void {
     switch (effect.kind) {
+      case 'start':
+        this.driver.start(effect.load.url);
+        return;
       case 'navigate':
         this.navigate(effect.load);
         return;
       case 'askStatus':
         this.askStatus(effect.load);
+        return;
+      case 'probe':
+        this.probeHost(effect.load);
         return;
       case 'recheck':
         if (effect.frameLoaded) this.onFrameLoad();
@@ -292,25 +290,27 @@ export class FrameWebViewController implements WebViewController {
         this.finish(effect.load);
         return;
       case 'fail':
-        if (effect.abandoned !== undefined) this.abandoned = effect.abandoned;
         this.fail(effect.address, effect.failure);
+        return;
+      case 'adopt':
+        this.adopt(effect.address, effect.failure);
+        return;
+      case 'loaded':
+        this.loaded(effect.address);
+        return;
+      case 'refuseOwnOrigin':
+        this.refuseOwnOriginUnderRemoteFlags();
         return;
     }
   }
 
   private navigate(load: Load): void {
-    if (load.id !== this.loads || !this.deps.frame.contentWindow) {
-      this.state = { kind: 'asking', load };
-      return;
-    }
+    // A frame taken out of the page has no window to send; it loads nothing more.
+    if (!this.deps.frame.contentWindow) return;
     this.driver.flags(load.crossOrigin);
-    const shown = this.driver.document();
     this.release();
-    this.abandoned = undefined;
-    const going = { ...load, previous: shown };
-    this.state = { kind: 'loading', load: going };
     this.driver.go(load.url, load.reload);
-    if (!load.crossOrigin) this.watch(going);
+    if (!load.crossOrigin) this.watch(load);
   }
 
   private watch(load: Load): void {
@@ -328,16 +328,24 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private readonly onFrameLoad = (): void => {
-    const state = this.state;
-    if (state.kind === 'idle') {
-      this.adoptUnexpectedLoad();
-      return;
-    }
-    const doc = this.driver.document();
-    // The frame's first, empty document may report its load late; the one being left, its own.
-    if (!state.load.crossOrigin && doc && (doc.URL === 'about:blank' || doc === state.load.previous)) return;
-    this.apply({ kind: 'frameLoaded', document: doc !== undefined, status: doc && navigationStatus(doc) });
+    this.apply({ kind: 'frameLoaded', frame: this.frameFacts() });
   };
+
+  /** What the frame holds now, as the step function reads it. */
+  private frameFacts(): FrameFacts {
+    const doc = this.driver.document();
+    const address = doc ? this.external(doc.URL) : this.history.current;
+    const ownUnderRemote = this.driver.remoteFlags && this.driver.realDocument() !== undefined;
+    return {
+      document: doc,
+      status: doc && navigationStatus(doc),
+      hooked: doc !== undefined && this.hooked?.doc === doc,
+      address,
+      loadable: address !== undefined && this.locate(address) !== undefined,
+      remoteEntry: address !== undefined && this.locate(address)?.crossOrigin === true,
+      ownOriginUnderRemoteFlags: ownUnderRemote,
+    };
+  }
 
   private finish(load: Load): void {
     if (load.crossOrigin) {
@@ -359,43 +367,18 @@ export class FrameWebViewController implements WebViewController {
     this.loaded(this.history.current ?? load.address);
   }
 
-  /** A document the view did not load: a remote page's own link, or a script's move it missed. */
-  private adoptUnexpectedLoad(): void {
-    const doc = this.driver.document();
-    if (!doc) {
-      this.adoptRemoteLoad();
-      return;
-    }
-    if (doc.URL === 'about:blank' || this.hooked?.doc === doc) return;
-    if (doc.URL === this.abandoned) {
-      this.abandoned = undefined;
-      return;
-    }
-    if (this.refuseOwnOriginUnderRemoteFlags()) return;
-    const address = this.external(doc.URL);
+  /** A document the view did not load, a script's move it missed, say: an entry of its own. */
+  private adopt(address: string, failure: Failure | undefined): void {
     // A document put in place of the one shown (a javascript: address's result, a reload) is the
     // same entry, as in a browser.
     if (address !== this.history.current) this.history.push(address);
-    const failure = statusFailure(navigationStatus(doc));
-    if (!this.locate(address)) {
-      // Not one of the app's files: the app itself, say. It is replaced before it can do anything.
-      this.fail(address, { code: WebViewError.unsupportedScheme, message: 'Unsupported address' });
-    } else if (failure) {
+    if (failure) {
       this.fail(address, failure);
-    } else {
-      this.hook();
-      this.driver.reveal();
-      this.loaded(address);
+      return;
     }
-  }
-
-  /**
-   * A remote page's own load tells the app nothing, not even its address or a failure; its host
-   * answered before the view first loaded it, and is not asked again.
-   */
-  private adoptRemoteLoad(): void {
-    const address = this.history.current;
-    if (address !== undefined && this.locate(address)?.crossOrigin) this.loaded(address);
+    this.hook();
+    this.driver.reveal();
+    this.loaded(address);
   }
 
   /** An own-origin document under a remote page's flags could lift its sandbox: taken away, failed. */
@@ -405,7 +388,7 @@ export class FrameWebViewController implements WebViewController {
     const address = this.external(doc.URL);
     this.driver.clear(doc);
     this.deps.devLog(`WebView: ${address} is the app's own, and was opened by a page of another origin`);
-    this.fail(address, { code: WebViewError.unsupportedScheme, message: 'Unsupported address' });
+    this.fail(address, UNSUPPORTED);
     return true;
   }
 

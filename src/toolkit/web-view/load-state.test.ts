@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CONNECT_FAILURE, statusFailure, step, UNREACHABLE } from './load-state';
-import type { Load, LoadEffect, LoadEvent, LoadState } from './load-state';
+import { CONNECT_FAILURE, statusFailure, step, UNREACHABLE, UNSUPPORTED } from './load-state';
+import type { FrameFacts, Load, LoadEffect, LoadEvent, LoadState } from './load-state';
 
 const load: Load = {
   id: 2,
@@ -19,6 +19,9 @@ const remote: Load = {
   crossOrigin: true,
 };
 const answered: Load = { ...load, status: 200 };
+// The document the frame shows when the server answers: the one a navigation leaves.
+const shownDoc = { URL: 'http://app.test/downloaded_assets/page/other.html' } as Document;
+const leaving = (of: Load): Load => ({ ...of, previous: shownDoc });
 
 const idle: LoadState = { kind: 'idle' };
 const asking: LoadState = { kind: 'asking', load };
@@ -32,25 +35,45 @@ const confirming = (ask: boolean, frameLoaded = false, of: Load = load): LoadSta
   frameLoaded,
 });
 
-const fail = (failure = CONNECT_FAILURE, abandoned?: string): LoadEffect => ({
+const abandonedFirst: LoadState = { kind: 'idle', abandoned: load.url };
+
+const fail = (failure = CONNECT_FAILURE, address = load.address): LoadEffect => ({
   kind: 'fail',
-  address: load.address,
+  address,
   failure,
-  ...(abandoned === undefined ? {} : { abandoned }),
 });
 
-const answer = (status: number | undefined, id = load.id): LoadEvent => ({ kind: 'answered', id, status });
+const answer = (status: number | undefined, id = load.id): LoadEvent => ({
+  kind: 'answered',
+  id,
+  status,
+  shown: shownDoc,
+});
 const reached = (reachable: boolean, id = load.id, status?: number): LoadEvent => ({
   kind: 'reached',
   id,
   reachable,
   status,
+  shown: shownDoc,
 });
 const arrived = (status: number | undefined): LoadEvent => ({ kind: 'arrived', status });
-const frameLoaded = (document: boolean, status?: number): LoadEvent => ({
+
+const doc = (url: string) => ({ URL: url }) as Document;
+const pageDoc = doc(load.url);
+const facts = (frame: Partial<FrameFacts> = {}): FrameFacts => ({
+  document: pageDoc,
+  status: undefined,
+  hooked: false,
+  address: load.address,
+  loadable: true,
+  remoteEntry: false,
+  ownOriginUnderRemoteFlags: false,
+  ...frame,
+});
+/** The frame's load event; `document` false for a document of no readable origin. */
+const frameLoaded = (document: boolean, status?: number, frame: Partial<FrameFacts> = {}): LoadEvent => ({
   kind: 'frameLoaded',
-  document,
-  status,
+  frame: facts({ status, ...(document ? {} : { document: undefined }), ...frame }),
 });
 
 // Every state against every event; what is not listed for a state leaves it as it is.
@@ -60,14 +83,106 @@ describe('step', () => {
     ['idle, answered', idle, answer(200), idle, []],
     ['idle, reached', idle, reached(true), idle, []],
     ['idle, arrived', idle, arrived(200), idle, []],
-    ['idle, frame loaded', idle, frameLoaded(true), idle, []],
+    // What the view starts, from whatever state it was in.
+    [
+      'idle, the first document started, its status in its timing',
+      idle,
+      { kind: 'started', load, asking: false },
+      confirming(false),
+      [{ kind: 'start', load }],
+    ],
+    [
+      'loading, the first document started, the server asked',
+      loading,
+      { kind: 'started', load, asking: true },
+      confirming(true),
+      [
+        { kind: 'start', load },
+        { kind: 'askStatus', load },
+      ],
+    ],
+    [
+      'idle, one of the app files opened',
+      idle,
+      { kind: 'opened', load, known: false },
+      asking,
+      [{ kind: 'askStatus', load }],
+    ],
+    [
+      'confirming, another origin opened',
+      confirming(true),
+      { kind: 'opened', load: remote, known: false },
+      askingRemote,
+      [{ kind: 'probe', load: remote }],
+    ],
+    [
+      'idle, another origin opened whose host answered before',
+      idle,
+      { kind: 'opened', load: remote, known: true },
+      loadingRemote,
+      [{ kind: 'navigate', load: remote }],
+    ],
+    ['loading, stopped', loading, { kind: 'stopped' }, idle, []],
+    ['a failed first document kept, stopped', abandonedFirst, { kind: 'stopped' }, idle, []],
+    // Idle, the frame loaded what the view did not ask for.
+    [
+      'idle, frame loaded its empty document',
+      idle,
+      frameLoaded(true, undefined, { document: doc('about:blank') }),
+      idle,
+      [],
+    ],
+    [
+      'idle, frame loaded the document it shows',
+      idle,
+      frameLoaded(true, undefined, { hooked: true }),
+      idle,
+      [],
+    ],
+    ['idle, the abandoned first document arrived', abandonedFirst, frameLoaded(true), idle, []],
+    [
+      'idle, a document a script moved to',
+      idle,
+      frameLoaded(true),
+      idle,
+      [{ kind: 'adopt', address: load.address, failure: undefined }],
+    ],
+    [
+      'idle, a document a script moved to, with a failed status',
+      idle,
+      frameLoaded(true, 404),
+      idle,
+      [{ kind: 'adopt', address: load.address, failure: { code: 404, message: 'HTTP status 404' } }],
+    ],
+    [
+      'idle, a document that is no file of the app',
+      idle,
+      frameLoaded(true, 200, { address: 'http://app.test/index.html', loadable: false }),
+      idle,
+      [{ kind: 'adopt', address: 'http://app.test/index.html', failure: UNSUPPORTED }],
+    ],
+    [
+      "idle, the app's own document under a remote page's flags",
+      idle,
+      frameLoaded(true, 200, { ownOriginUnderRemoteFlags: true }),
+      idle,
+      [{ kind: 'refuseOwnOrigin' }],
+    ],
+    [
+      "idle, a remote page's own link",
+      idle,
+      frameLoaded(false, undefined, { address: remote.address, remoteEntry: true }),
+      idle,
+      [{ kind: 'loaded', address: remote.address }],
+    ],
+    ['idle, an unreadable document over a local entry', idle, frameLoaded(false), idle, []],
     // Asking: the server's answer decides whether the frame goes.
     [
       'asking, answered with a document',
       asking,
       answer(200),
-      loading,
-      [{ kind: 'navigate', load: answered }],
+      { kind: 'loading', load: leaving(answered) },
+      [{ kind: 'navigate', load: leaving(answered) }],
     ],
     [
       'asking, answered with a failure',
@@ -85,22 +200,22 @@ describe('step', () => {
       'asking another origin, reached',
       askingRemote,
       reached(true),
-      loadingRemote,
-      [{ kind: 'navigate', load: remote }],
+      { kind: 'loading', load: leaving(remote) },
+      [{ kind: 'navigate', load: leaving(remote) }],
     ],
     [
       'asking another origin, reached, and it told a failed status',
       askingRemote,
       reached(true, remote.id, 404),
       idle,
-      [{ kind: 'fail', address: remote.address, failure: { code: 404, message: 'HTTP status 404' } }],
+      [fail({ code: 404, message: 'HTTP status 404' }, remote.address)],
     ],
     [
       'asking another origin, unreachable',
       askingRemote,
       reached(false),
       idle,
-      [{ kind: 'fail', address: remote.address, failure: UNREACHABLE }],
+      [fail(UNREACHABLE, remote.address)],
     ],
     [
       'asking another origin, a superseded load unreachable',
@@ -123,6 +238,20 @@ describe('step', () => {
       [fail({ code: 500, message: 'HTTP status 500' })],
     ],
     ['loading, frame loaded the browser error page', loading, frameLoaded(false), idle, [fail()]],
+    [
+      'loading, the document being left reported its load',
+      { kind: 'loading', load: leaving(answered) },
+      frameLoaded(true, 200, { document: shownDoc }),
+      { kind: 'loading', load: leaving(answered) },
+      [],
+    ],
+    [
+      "loading, the frame's empty document reported its load late",
+      loading,
+      frameLoaded(true, undefined, { document: doc('about:blank') }),
+      loading,
+      [],
+    ],
     [
       'loading another origin, frame loaded',
       loadingRemote,
@@ -149,8 +278,8 @@ describe('step', () => {
       'confirming, answered with a failure',
       confirming(true),
       answer(404),
-      idle,
-      [fail({ code: 404, message: 'HTTP status 404' }, load.url)],
+      abandonedFirst,
+      [fail({ code: 404, message: 'HTTP status 404' })],
     ],
     ['confirming, reached', confirming(true), reached(true), confirming(true), []],
     ['confirming, arrived with its status', confirming(false), arrived(200), loading, [{ kind: 'reveal' }]],
@@ -199,7 +328,9 @@ describe('statusFailure', () => {
   });
 
   it('shows a document answered with 399 and fails one answered with exactly 400', () => {
-    expect(step(asking, answer(399)).effects).toEqual([{ kind: 'navigate', load: { ...load, status: 399 } }]);
+    expect(step(asking, answer(399)).effects).toEqual([
+      { kind: 'navigate', load: leaving({ ...load, status: 399 }) },
+    ]);
     expect(step(asking, answer(400)).effects).toEqual([fail({ code: 400, message: 'HTTP status 400' })]);
   });
 });
