@@ -182,8 +182,8 @@ export function systemLinksConclusion(figures) {
   const series = (key) => STATES.map(([state]) => rounded(of(state, key))).join(' -> ') + ' ms';
   const line =
     `the app's own tap to screen shown ${series('app')}; the driver's click ${series('click')}, ` +
-    `of it before the tap reached the app ${series('beforeTap')} (fresh tab -> after the system links -> ` +
-    'after bringToFront())';
+    `of it before the tap reached the app ${series('beforeTap')} ` +
+    `(${STATES.map(([, label]) => label).join(' -> ')})`;
   if (grown('afterLinks', 'app')) return `The app's own time grew after the system links: ${line}.`;
   if (!grown('afterLinks', 'click')) return `Neither the app's time nor the driver's grew: ${line}.`;
   const undone = grown('inFront', 'click') ? '' : ", and bringing the app's tab to the front undid it";
