@@ -1,5 +1,5 @@
-// Whether app links slow down once the app has handed links to the system (web pages, the store), which
-// in a browser open in tabs of their own: the app's own time from a tile's tap to its screen shown,
+// Whether app links slow down once the app has handed links to the system (web pages, the store), which a
+// browser opens in tabs of their own: the app's own time from a tile's tap to its screen shown,
 // beside how long the driver's click takes, in a fresh tab, after the links, and with the tab in front
 // again. Run alone against an existing build with `node bench/system-links.mjs` (after `npm run build`).
 import { pathToFileURL } from 'node:url';
