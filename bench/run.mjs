@@ -1,9 +1,10 @@
 // The production build against a static page of the same first screen, in one run in Debian's Chromium:
 // paints under 4x CPU slowdown and a slow-4G profile, bytes before the first paint, the first-load code
-// by what it is for, tap-to-page, the heap at start and after long use, the slide's worst frame in every
-// engine, and Lighthouse's mobile figures. Figures only, no thresholds: the machines are shared and noisy.
+// by what it is for, tap-to-page, the heap at start and after long use, app links after links handed to
+// the system (the app's own time beside the driver's click), the slide's worst frame in every engine, and
+// Lighthouse's mobile figures. Figures only, no thresholds: the machines are shared and noisy.
 import { execFile, execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -11,7 +12,9 @@ import { chromium } from '@playwright/test';
 import { runnerImport } from 'vite';
 import { heapAfterGc, idle, longUse, tapOnce } from './long-use.mjs';
 import { serve } from './serve.mjs';
+import { findChromium, median, PHONE } from './shared.mjs';
 import { firstPageTile, staticFirstScreen } from './static-page.mjs';
+import { systemLinksConclusion, systemLinksFigures, systemLinksRows } from './system-links.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 15);
@@ -24,33 +27,6 @@ const SLOW_4G = {
   latency: 150 * 3.75,
   downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
   uploadThroughput: (750 * 1024 * 0.9) / 8,
-};
-const PHONE = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-};
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        if (statSync(join(dir, name)).isFile()) return join(dir, name);
-      } catch {
-        /* not here */
-      }
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it with `sudo apt-get install -y chromium` or set CHROMIUM_PATH.',
-  );
-}
-
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
 };
 
 // Runs in every document: the paint and layout-shift figures, and the time of a tap.
@@ -230,6 +206,7 @@ const loads = { app: [], static: [] };
 const taps = { app: [], static: [] };
 const heaps = { app: [], static: [] };
 let used = [];
+let links;
 try {
   // Alternating, so both pages see the same machine load.
   for (let run = 0; run < Math.max(RUNS, TAP_RUNS); run += 1) {
@@ -247,6 +224,9 @@ try {
   const { context, page, throttle } = await openCold(browser, appUrl, false, 1);
   used = await longUse({ context, page, tile, marks: LONG_USE, taps: 5, throttle });
   await context.close();
+  links = await systemLinksFigures({ browser, baseUrl: appUrl, contextOptions: PHONE }).catch((error) => ({
+    error: String(error).split('\n')[0],
+  }));
 } finally {
   await browser.close();
 }
@@ -304,6 +284,7 @@ const rows = [
     '',
   ]),
   ...used.map((at) => [`heap after ${at.changes} screen changes and GC`, mb(at.heap), '', '']),
+  ...(links.error ? [] : systemLinksRows(links)),
   ['first-load JS (entry, its static imports, inline scripts), gzip', kb(firstJs), '', ''],
   ['first-load CSS (inline and files), gzip', kb(firstCss), '', ''],
   ['first-load JS + CSS, gzip', kb(firstJs + firstCss), '', ''],
@@ -344,6 +325,14 @@ const failingAudits = [...new Set(lh.app.flatMap((entry) => entry.failing))];
 if (lh.app.length > 0) {
   console.log(
     `\nLighthouse audits the app fails: ${failingAudits.length > 0 ? failingAudits.join(', ') : 'none'}`,
+  );
+}
+if (links.error) {
+  console.log(`\nApp links after system links were not measured: ${links.error}`);
+} else {
+  console.log(
+    `\nApp links after system links: "${links.tile}" tapped ${links.runs} times in each state, no throttling;` +
+      ` opened ${links.opened.join(', ')} (${links.tabs} tabs then).\n${systemLinksConclusion(links)}`,
   );
 }
 if (slides.error) console.log(`\nThe slide's frames were not measured: ${slides.error}`);

@@ -28,7 +28,7 @@ async function dashboardOfModel() {
   const config = model.createBuildConfig(settings, model.createAppModel(settings));
   const dashboard = config.activities.find((d) => d.config.kind === 'dashboard').config;
   const tiles = dashboard.items.map((ref) => model.resolveDashboardItem(config.activities, ref));
-  return { config, dashboard, tiles };
+  return { model, config, dashboard, tiles };
 }
 
 export async function staticFirstScreen(dist) {
@@ -77,9 +77,15 @@ ${cells.join('\n')}
 `;
 }
 
-/** The asset of the first page tile, which the tap-to-page figure opens. */
+/** The dashboard's page tiles in order: title, asset, and the name of the screen they open. */
+export async function pageTiles() {
+  const { model, tiles } = await dashboardOfModel();
+  return tiles
+    .filter((t) => t.kind === 'pageTile')
+    .map((t) => ({ title: t.title, htmlAsset: t.config.htmlAsset, screen: model.pageName(t.config) }));
+}
+
+/** The first page tile, which the tap-to-page figure opens. */
 export async function firstPageTile() {
-  const { tiles } = await dashboardOfModel();
-  const tile = tiles.find((t) => t.kind === 'pageTile');
-  return { title: tile.title, htmlAsset: tile.config.htmlAsset };
+  return (await pageTiles())[0];
 }
