@@ -64,8 +64,18 @@ export default defineConfig(({ mode }) => ({
       // The browser tests' harness page is built only for them, never into the shipped app.
       input: inputs(mode),
       // The entry lists every later chunk's file: names of their hash alone keep that list short.
-      // The browser tests' build keeps the modules' names, which they route by.
-      output: { chunkFileNames: mode === 'e2e' ? 'bundle/[name]-[hash].js' : 'bundle/[hash].js' },
+      // The browser tests' build keeps the files' names, which they route by.
+      output:
+        mode === 'e2e'
+          ? {}
+          : {
+              chunkFileNames: 'bundle/[hash].js',
+              // Stylesheets too: the fonts keep their names, which the offline copy's patterns read.
+              assetFileNames: (asset) =>
+                asset.names.some((name) => name.endsWith('.css'))
+                  ? 'bundle/[hash][extname]'
+                  : 'bundle/[name]-[hash][extname]',
+            },
     },
   },
   // Sentry's own debug logging is dead weight in a shipped build (its documented tree-shaking flag).

@@ -3,6 +3,7 @@ import type { NavigationService } from '../features/navigation-pipeline/navigati
 import type { BuildConfig } from '../model';
 import type { Platform } from '../platform/platform';
 import { AppRoot } from '../shell/app-root';
+import type { AppRootProps } from '../shell/app-root';
 import type { AppOverrides } from '../shell/app-overrides';
 import type { CommerceRoot } from '../features/commerce/commerce-root';
 import type { AppLocale } from '../shell/locale-rule';
@@ -20,6 +21,7 @@ export interface RootTreeProps {
   readonly drawnLocale?: AppLocale;
   /** Given where the project has e-commerce. */
   readonly commerce?: CommerceRoot;
+  readonly reopen?: AppRootProps['reopen'];
 }
 
 /** The attached root: the same tree at start-up and in the build's prerender of the first screen. */
@@ -38,6 +40,7 @@ export function rootTree(props: RootTreeProps): VNode {
       splashDelays={props.splashDelays}
       drawnLocale={props.drawnLocale}
       commerceTitle={commerce?.Title}
+      reopen={props.reopen}
     />
   );
   // Nothing reads the app-wide e-commerce state of a project without e-commerce.

@@ -32,6 +32,7 @@ import { adStartup } from '../features/ads/ad-startup';
 import type { InterstitialPacing } from '../features/ads/ad-startup';
 import type { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
 import type { CommerceRoot } from '../features/commerce/commerce-root';
+import { loadReopen } from '../toolkit/navigator';
 import { rootTree } from './root-tree';
 import { runStartupChain } from './startup-chain';
 
@@ -149,6 +150,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
     adStartup: async () => {
       // Fetched beside the ads' start-up, which the root waits for anyway.
       const commerce = configuresCommerce(config) ? loadCommerce(platform) : undefined;
+      // A reload reopens what the tab kept: that code comes only then, beside the ads' start-up.
+      const reopen = loadReopen(platform.sessionStore).catch((error: unknown) => {
+        platform.output.devLog(`Reopen screens error: ${String(error)}`);
+        return undefined;
+      });
       const ads = await adStartup({
         config,
         platform,
@@ -158,7 +164,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           pingService = startLaunchPing(interstitials, config, platform);
         },
       });
-      return { ads, commerce: await commerce };
+      return { ads, commerce: await commerce, reopen: await reopen };
     },
     // In the background, once the page is idle: the tracker catches up on what it missed.
     connectFirebase: () =>
@@ -172,7 +178,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           },
         );
       }),
-    attachRoot: ({ ads, commerce }) => {
+    attachRoot: ({ ads, commerce, reopen }) => {
       const tree = (drawnLocale?: AppLocale) =>
         rootTree({
           config,
@@ -184,6 +190,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           splashDelays: { close: () => void pingService?.then((ping) => ping.splashDelays.close()) },
           drawnLocale,
           commerce,
+          reopen,
         });
       // Drawing is synchronous and a screen's address opens its screen in it, so the prerendered
       // markup never paints alone; the reopened top screen takes focus while it is drawn.

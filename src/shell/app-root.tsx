@@ -19,6 +19,7 @@ import {
   loadToolkitLabels,
   ToolkitLabelsContext,
 } from '../toolkit/navigator';
+import type { NavigatorOptions } from '../toolkit/navigator';
 import type { Platform } from '../platform/platform';
 import { PlatformProvider } from '../platform/platform-context';
 import type { AppOverrides } from './app-overrides';
@@ -38,7 +39,7 @@ import { PromptHost } from './prompt/prompt-host';
 import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
-import { prepareScreen, screenFor } from './screen-builders';
+import { prepareScreen, prepareScreenCode, screenFor } from './screen-builders';
 import { PAGE_FILE_RESTORATION, restoredPageFile } from '../features/webpages/page-file';
 import type { RuntimeServices } from './runtime-services';
 import './app.css';
@@ -61,6 +62,8 @@ export interface AppRootProps {
   readonly drawnLocale?: AppLocale;
   /** The app bar's title where the project has e-commerce (its code loads only then). */
   readonly commerceTitle?: FrameSlots['Title'];
+  /** Reopens what the tab kept before a reload; without it the address alone says what opens. */
+  readonly reopen?: NavigatorOptions['reopen'];
 }
 
 /** What the root keeps for the app's whole life. */
@@ -103,6 +106,7 @@ function createRootState(props: AppRootProps): RootState {
     onUnknownAddress: (address) =>
       platform.output.devLog(`Open address error: no screen has the address ${address}`),
     sessionStore: platform.sessionStore,
+    reopen: props.reopen,
     restorers: new Map([
       [
         PAGE_FILE_RESTORATION,
@@ -115,6 +119,10 @@ function createRootState(props: AppRootProps): RootState {
     onWillPush: (name) => {
       const target = findActivity(config.activities, name)?.config;
       if (target) prepareScreen(target, platform);
+    },
+    onLikelyPush: (name) => {
+      const target = findActivity(config.activities, name)?.config;
+      if (target) prepareScreenCode(target);
     },
     onStaleRestore: (route) =>
       platform.output.devLog(

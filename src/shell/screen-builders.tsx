@@ -40,6 +40,15 @@ export function prepareScreen(config: ActivityConfig, platform: Pick<Platform, '
   }
 }
 
+/**
+ * Fetches a screen's code while a finger rests on what opens it, so that the tap finds it there: the
+ * code comes with a screen's first opening anyway. Its document waits for the tap itself.
+ */
+export function prepareScreenCode(config: ActivityConfig): void {
+  const view = config.kind === 'customPage' ? CustomPage : config.kind === 'about' ? About : undefined;
+  view?.preload().catch(ignore);
+}
+
 /** The screen of a configuration, by its kind. */
 export function screenFor(config: ActivityConfig): VNode {
   switch (config.kind) {

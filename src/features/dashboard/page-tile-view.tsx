@@ -32,7 +32,10 @@ export function PageTileView(props: PageTileViewProps) {
       type="button"
       class="zx-page-tile"
       style={cardStyle(tile.margin, tile.shape, tile.backgroundColor)}
-      onPointerDown={ripple.onPointerDown}
+      onPointerDown={(event) => {
+        ripple.onPointerDown(event);
+        navigator.expectNamed(tile.config.route);
+      }}
       onClick={() => void navigationService.navigate(tile.config, navigator)}
     >
       <img

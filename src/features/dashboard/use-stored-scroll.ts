@@ -8,15 +8,20 @@ import type { PageStorage } from './page-storage';
  */
 export function useStoredScroll(storage: PageStorage, key: string) {
   const ref = useRef<HTMLDivElement>(null);
-  const kept = useKeptValue('scroll:' + key, () => ref.current?.scrollTop);
+  // The offset as last scrolled or restored: kept without a layout read in the task of a tap.
+  const offset = useRef<number | undefined>(undefined);
+  const kept = useKeptValue('scroll:' + key, () => offset.current);
 
   useLayoutEffect(() => {
-    const offset = storage.read(key) ?? kept;
-    if (ref.current && typeof offset === 'number' && offset > 0) ref.current.scrollTop = offset;
+    const restored = storage.read(key) ?? kept;
+    if (typeof restored !== 'number') return;
+    offset.current = restored;
+    if (ref.current && restored > 0) ref.current.scrollTop = restored;
   }, [storage, key]);
 
   const onScroll = (event: Event): void => {
-    storage.write(key, (event.currentTarget as HTMLElement).scrollTop);
+    offset.current = (event.currentTarget as HTMLElement).scrollTop;
+    storage.write(key, offset.current);
   };
 
   return { ref, onScroll };

@@ -4,8 +4,9 @@ import type { SessionStore } from '../../platform/session-store';
 import { reportLater } from '../../base/state/report-later';
 import { bindHistory } from './history-sync';
 import type { HistoryBinding } from './history-sync';
-import { readKeptStack, reopenedStack, writeKeptStack } from './restoration';
-import type { Restorer, RouteRestoration } from './restoration';
+import { writeKeptStack } from './kept-stack';
+import type { Restorer, RouteRestoration } from './kept-stack';
+import type { reopenKept } from './restoration';
 import { addressOf, stackOfAddress } from './route-address';
 import type {
   BackInterceptor,
@@ -33,6 +34,11 @@ export interface NavigatorOptions {
    * reload reopens them; without it, a reload opens the screen of the address alone.
    */
   readonly sessionStore?: SessionStore;
+  /**
+   * Reads back what the session store kept (`reopenKept`, whose code loads only for a tab that kept
+   * a stack: see `loadReopen`); without it nothing is reopened.
+   */
+  readonly reopen?: typeof reopenKept;
   /** Builders of pages without names, by the key of their `restoration`. */
   readonly restorers?: ReadonlyMap<string, Restorer>;
   /** The kept stack named a route this build no longer has: it reopened up to the one below. */
@@ -42,6 +48,8 @@ export interface NavigatorOptions {
    * it needs (its code, a web view's document) in the same task as the tap that opens it.
    */
   readonly onWillPush?: (name: string) => void;
+  /** A named route is likely to be pushed soon (a finger is down on what opens it). */
+  readonly onLikelyPush?: (name: string) => void;
 }
 
 interface Entry {
@@ -82,13 +90,14 @@ export class NavigatorController {
     if (!build) throw notFound(options.initialRoute);
     const loadedIn = options.history.current();
     const store = options.sessionStore;
-    const reopened = store
-      ? reopenedStack(readKeptStack(store), loadedIn, {
-          routes: options.routes,
-          initialRoute: options.initialRoute,
-          restorers: options.restorers ?? new Map(),
-        })
-      : undefined;
+    const reopened =
+      store && options.reopen
+        ? options.reopen(store, loadedIn, {
+            routes: options.routes,
+            initialRoute: options.initialRoute,
+            restorers: options.restorers ?? new Map(),
+          })
+        : undefined;
     // The first route is never popped, and a reopened route's result has no caller left to wait for it.
     void this.add({ name: options.initialRoute, kind: 'page', build }, reopened?.initialValues);
     if (reopened) {
@@ -222,6 +231,11 @@ export class NavigatorController {
   }
 
   /** Throws at once, before anything changes, when the table has no route of that name. */
+  /** Tells that `name` may be pushed soon, so its screen can get ready; nothing is pushed. */
+  expectNamed(name: string): void {
+    if (this.options.routes.has(name)) this.tell(() => this.options.onLikelyPush?.(name));
+  }
+
   pushNamed(name: string): Promise<unknown> {
     const build = this.options.routes.get(name);
     if (!build) throw notFound(name);

@@ -37,8 +37,11 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
 
   // A waiting route is hidden, and a hidden element takes no focus: it moves in once the route shows.
   const focusWaits = focus !== undefined && waiting.has(focus.route.id);
+  // A route tells that it waits in its own first layout effect, before the state above has it: the
+  // ref has it at once, so the tap's task spends no forced layout on focusing a hidden route.
+  const waitsNow = useRef(new Set<number>());
   useLayoutEffect(() => {
-    if (!focus || focusWaits) return;
+    if (!focus || focusWaits || waitsNow.current.has(focus.route.id)) return;
     const container = containers.current.get(focus.route.id);
     const target =
       focus.restore?.isConnected && container?.contains(focus.restore) ? focus.restore : container;
@@ -54,14 +57,17 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
 
   const onWaiting = useMemo(
     () =>
-      (route: number, waits: boolean): void =>
+      (route: number, waits: boolean): void => {
+        if (waits) waitsNow.current.add(route);
+        else waitsNow.current.delete(route);
         setWaiting((current) => {
           if (current.has(route) === waits) return current;
           const next = new Set(current);
           if (waits) next.add(route);
           else next.delete(route);
           return next;
-        }),
+        });
+      },
     [],
   );
 
@@ -131,18 +137,22 @@ function useLayerWaits(route: number, onWaiting: LayerProps['onWaiting']) {
   const [wait] = useState(() => ({
     waiting: () => {
       let done = false;
+      // Counted at once too: the views tell in their layout effects, before the layer's own runs.
+      latest.current += 1;
       setCount((n) => n + 1);
       return () => {
         if (done) return;
         done = true;
+        latest.current -= 1;
         setCount((n) => n - 1);
       };
     },
   }));
   const waits = count > 0 && !shown.current;
   useLayoutEffect(() => {
-    onWaiting(route, waits);
-    if (waits || shown.current) return undefined;
+    const waitsNow = latest.current > 0 && !shown.current;
+    onWaiting(route, waitsNow);
+    if (waitsNow || shown.current) return undefined;
     // Shown once a frame comes with none of its views waiting: the views drawn with the layer have
     // said by then whether they wait.
     const frame = requestAnimationFrame(() => {

@@ -3,7 +3,7 @@ import { TestAppLifecycle } from '../../platform/app-lifecycle';
 import { TestHistory } from '../../platform/history';
 import { MemorySessionStore } from '../../platform/session-store';
 import { NavigatorController } from './navigator-controller';
-import { KEPT_STACK_KEY } from './restoration';
+import { KEPT_STACK_KEY, reopenKept } from './restoration';
 import type { Restorer } from './restoration';
 import { markedEntry } from './history-mark';
 import { marked, routes, screen } from './test-support';
@@ -22,6 +22,7 @@ function load(history: TestHistory, store: MemorySessionStore) {
     history,
     lifecycle: new TestAppLifecycle(),
     sessionStore: store,
+    reopen: reopenKept,
     restorers,
     onStaleRestore: (route) => stale.push(route),
   });

@@ -2,43 +2,12 @@ import type { HistoryEntry } from '../../platform/history';
 import { markedEntry } from './history-mark';
 import type { SessionStore } from '../../platform/session-store';
 import { addressOf } from './route-address';
-import type { RouteKind, ScreenBuilder } from './route';
+import type { ScreenBuilder } from './route';
+import { KEPT_STACK_KEY } from './kept-stack';
+import type { KeptRoute, KeptStack, Restorer, RouteRestoration } from './kept-stack';
 
-/** How a route pushed without a name is built again after a reload: a restorer's key and its data. */
-export interface RouteRestoration {
-  readonly key: string;
-  readonly args: unknown;
-}
-
-/** Builds a route's screen again from its restoration data; undefined when the data no longer fits. */
-export type Restorer = (args: unknown) => ScreenBuilder | undefined;
-
-/** One route as the session store keeps it. */
-export interface KeptRoute {
-  readonly name?: string;
-  readonly kind: RouteKind;
-  readonly restoration?: RouteRestoration;
-  /** What the route's views kept (a web view's documents, reading positions), by key. */
-  readonly values: Readonly<Record<string, unknown>>;
-}
-
-/** The stack as kept for the tab: its routes, and the place of the first one's history entry. */
-export interface KeptStack {
-  readonly base: number;
-  readonly routes: readonly KeptRoute[];
-}
-
-export const KEPT_STACK_KEY = 'zx.navigator';
-
-export function writeKeptStack(store: SessionStore, kept: KeptStack): void {
-  let text: string;
-  try {
-    text = JSON.stringify({ version: 1, ...kept });
-  } catch {
-    return;
-  }
-  store.write(KEPT_STACK_KEY, text);
-}
+export { KEPT_STACK_KEY, writeKeptStack } from './kept-stack';
+export type { KeptRoute, KeptStack, Restorer, RouteRestoration } from './kept-stack';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -159,4 +128,13 @@ function buildOf(route: KeptRoute, options: ReopenOptions): ScreenBuilder | unde
   } catch {
     return undefined;
   }
+}
+
+/** What a tab kept, reopened in the entry the page was loaded in (see `reopenedStack`). */
+export function reopenKept(
+  store: SessionStore,
+  loadedIn: HistoryEntry,
+  options: ReopenOptions,
+): Reopened | undefined {
+  return reopenedStack(readKeptStack(store), loadedIn, options);
 }

@@ -11,6 +11,7 @@ import type { Route } from '../../../toolkit/navigator';
 import { AnalyticsClient } from '../../diagnostics/analytics-client';
 import { NavigationService } from '../navigation-service';
 import { ScreenEntryObserver } from './screen-entry-observer';
+import { reopenKept } from '../../../toolkit/navigator/restoration';
 
 const config = createBuildConfig(DEFAULT_BUILD_SETTINGS);
 const byKind = (kind: ActivityConfig['kind']) =>
@@ -117,6 +118,7 @@ describe('ScreenEntryObserver', () => {
         observers: [crashReport.navigationObserver(), tracking.observer],
         history,
         sessionStore: store,
+        reopen: reopenKept,
       });
       return { ...tracking, crashReport, navigator, history };
     };
