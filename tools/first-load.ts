@@ -15,6 +15,9 @@ export interface FirstLoadPart {
 
 const gzip = (text: string) => gzipSync(text).length;
 
+/** What the first load may carry at most, JS and CSS gzip-compressed (the build test holds it). */
+export const FIRST_LOAD_BUDGET_BYTES = 35 * 1024;
+
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["'](\.\.?\/[^"']+\.js)["']/g;
 
 /** The files a module imports statically (`import x from "./a.js"`), not the ones it loads later. */
