@@ -134,15 +134,18 @@ describe('WebKitGTK as an iOS shell', () => {
   });
 
   test('Preferences keep the installation id across a restart of the app', async () => {
-    // The harness's short gamification period makes the first fetch, which creates the id, come soon.
+    // The harness's short gamification period makes the first fetch, which creates the id, come soon;
+    // the controller comes with the first screen that has the overlay (the dashboard has none).
     const path = 'harness.html?gamificationPeriodMs=200';
     const { native } = await launch(path);
+    await openTile(INTRODUCTION);
     await expect.poll(() => native.preferences.get('gamification_uuid')).toMatch(/^[0-9a-f-]{36}$/);
     const id = native.preferences.get('gamification_uuid');
     const sets = native.calls.filter((call) => call.methodName === 'set').length;
     const before = native.calls.length;
 
     await launch(path);
+    await openTile(INTRODUCTION);
     const reads = () =>
       native.calls
         .slice(before)
