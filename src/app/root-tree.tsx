@@ -21,7 +21,7 @@ export interface RootTreeProps {
   readonly drawnLocale?: AppLocale;
   /** Given where the project has e-commerce. */
   readonly commerce?: CommerceRoot;
-  readonly reopen?: AppRootProps['reopen'];
+  readonly reopening?: AppRootProps['reopening'];
 }
 
 /** The attached root: the same tree at start-up and in the build's prerender of the first screen. */
@@ -40,7 +40,7 @@ export function rootTree(props: RootTreeProps): VNode {
       splashDelays={props.splashDelays}
       drawnLocale={props.drawnLocale}
       commerceTitle={commerce?.Title}
-      reopen={props.reopen}
+      reopening={props.reopening}
     />
   );
   // Nothing reads the app-wide e-commerce state of a project without e-commerce.

@@ -32,7 +32,8 @@ import { adStartup } from '../features/ads/ad-startup';
 import type { InterstitialPacing } from '../features/ads/ad-startup';
 import type { LaunchPingService } from '../features/ads/launch-ping/launch-ping-service';
 import type { CommerceRoot } from '../features/commerce/commerce-root';
-import { loadReopen } from '../toolkit/navigator';
+import { keepsStack, loadReopen } from '../toolkit/navigator';
+import type { Reopening } from '../shell/app-root';
 import { rootTree } from './root-tree';
 import { runStartupChain } from './startup-chain';
 
@@ -99,6 +100,17 @@ function loadCommerce(platform: Platform): Promise<CommerceRoot | undefined> {
   );
 }
 
+/** The code that reopens a kept stack and its pages' other files; a failed load reopens nothing. */
+function loadReopening(platform: Platform): Promise<Reopening | undefined> {
+  return Promise.all([loadReopen(), import('../features/webpages/restored-page-file')]).then(
+    ([reopen, files]) => ({ reopen, pageFile: files.restoredPageFile }),
+    (error: unknown) => {
+      platform.output.devLog(`Reopen screens error: ${String(error)}`);
+      return undefined;
+    },
+  );
+}
+
 /**
  * The launch ping, once the page is idle: it paces what only later screens show, and its code is
  * not the first screen's. Answers the service once it is made.
@@ -151,10 +163,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
       // Fetched beside the ads' start-up, which the root waits for anyway.
       const commerce = configuresCommerce(config) ? loadCommerce(platform) : undefined;
       // A reload reopens what the tab kept: that code comes only then, beside the ads' start-up.
-      const reopen = loadReopen(platform.sessionStore).catch((error: unknown) => {
-        platform.output.devLog(`Reopen screens error: ${String(error)}`);
-        return undefined;
-      });
+      const reopening = keepsStack(platform.sessionStore) ? loadReopening(platform) : undefined;
       const ads = await adStartup({
         config,
         platform,
@@ -164,7 +173,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           pingService = startLaunchPing(interstitials, config, platform);
         },
       });
-      return { ads, commerce: await commerce, reopen: await reopen };
+      return { ads, commerce: await commerce, reopening: await reopening };
     },
     // In the background, once the page is idle: the tracker catches up on what it missed.
     connectFirebase: () =>
@@ -178,7 +187,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           },
         );
       }),
-    attachRoot: ({ ads, commerce, reopen }) => {
+    attachRoot: ({ ads, commerce, reopening }) => {
       const tree = (drawnLocale?: AppLocale) =>
         rootTree({
           config,
@@ -190,7 +199,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
           splashDelays: { close: () => void pingService?.then((ping) => ping.splashDelays.close()) },
           drawnLocale,
           commerce,
-          reopen,
+          reopening,
         });
       // Drawing is synchronous and a screen's address opens its screen in it, so the prerendered
       // markup never paints alone; the reopened top screen takes focus while it is drawn.

@@ -40,7 +40,8 @@ import { UpdatePrompt } from './update-prompt';
 import { ProvideAll, provision } from './provide-all';
 import { buildRouteTable } from './route-table';
 import { prepareScreen, prepareScreenCode, screenFor } from './screen-builders';
-import { PAGE_FILE_RESTORATION, restoredPageFile } from '../features/webpages/page-file';
+import { PAGE_FILE_RESTORATION } from '../features/webpages/page-file';
+import type { restoredPageFile } from '../features/webpages/restored-page-file';
 import type { RuntimeServices } from './runtime-services';
 import './app.css';
 
@@ -62,8 +63,17 @@ export interface AppRootProps {
   readonly drawnLocale?: AppLocale;
   /** The app bar's title where the project has e-commerce (its code loads only then). */
   readonly commerceTitle?: FrameSlots['Title'];
-  /** Reopens what the tab kept before a reload; without it the address alone says what opens. */
-  readonly reopen?: NavigatorOptions['reopen'];
+  /**
+   * What reopens the stack the tab kept before a reload, its code loaded only then; without it the
+   * address alone says what opens.
+   */
+  readonly reopening?: Reopening;
+}
+
+export interface Reopening {
+  readonly reopen: NonNullable<NavigatorOptions['reopen']>;
+  /** A page's other file, as kept, if it still fits this build. */
+  readonly pageFile: typeof restoredPageFile;
 }
 
 /** What the root keeps for the app's whole life. */
@@ -77,7 +87,7 @@ interface RootState {
 export const GAMIFICATION_LOAD_FAILURE = 'Error when loading the gamification';
 
 function createRootState(props: AppRootProps): RootState {
-  const { config, platform, navigationService } = props;
+  const { config, platform, navigationService, reopening } = props;
   props.services.disabledFeature.handOver(config.disabledFeature);
   const audioStatus = new AudioStatusHolder();
   // Made when the first screen with an overlay asks for it (the dashboard has none); its first fetch
@@ -106,12 +116,12 @@ function createRootState(props: AppRootProps): RootState {
     onUnknownAddress: (address) =>
       platform.output.devLog(`Open address error: no screen has the address ${address}`),
     sessionStore: platform.sessionStore,
-    reopen: props.reopen,
+    reopen: reopening?.reopen,
     restorers: new Map([
       [
         PAGE_FILE_RESTORATION,
         (args: unknown) => {
-          const page = restoredPageFile(config.activities, args);
+          const page = reopening?.pageFile(config.activities, args);
           return page && (() => screenFor(page));
         },
       ],

@@ -10,7 +10,8 @@ import type { RouteRequest } from '../../toolkit/navigator';
 import { PAGE_LOAD_FAILURE_ASSET } from './error-pages';
 import { PAGE_FILE_RESTORATION, staysInPageFolder } from './page-file';
 
-export { PAGE_FILE_RESTORATION, restoredPageFile, staysInPageFolder } from './page-file';
+export { PAGE_FILE_RESTORATION, staysInPageFolder } from './page-file';
+export { restoredPageFile } from './restored-page-file';
 import { errorText } from '../../base/error-text';
 
 /** What the decision needs of the calling custom page screen and of the app. */

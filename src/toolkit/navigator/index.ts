@@ -21,6 +21,6 @@ export {
 } from './navigator-context';
 export { NavigatorView } from './navigator-view';
 export type { Restorer, RouteRestoration } from './kept-stack';
-export { loadReopen } from './load-reopen';
+export { keepsStack, loadReopen } from './load-reopen';
 export { ENGLISH_LABELS, loadToolkitLabels, ToolkitLabelsContext, useToolkitLabels } from '../toolkit-labels';
 export type { ToolkitLabels } from '../toolkit-labels';

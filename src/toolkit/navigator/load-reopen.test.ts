@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySessionStore } from '../../platform/session-store';
 import { KEPT_STACK_KEY } from './kept-stack';
-import { loadReopen } from './load-reopen';
+import { keepsStack, loadReopen } from './load-reopen';
 import { reopenKept } from './restoration';
 
-describe('loadReopen', () => {
-  it('answers nothing for a tab that kept no stack, and the reopening code for one that did', async () => {
+describe('reopening a kept stack', () => {
+  it('is for a tab whose store keeps one, and its code is the restoration', async () => {
     const store = new MemorySessionStore();
-    await expect(loadReopen(undefined)).resolves.toBeUndefined();
-    await expect(loadReopen(store)).resolves.toBeUndefined();
+    expect([keepsStack(undefined), keepsStack(store)]).toEqual([false, false]);
     store.write(KEPT_STACK_KEY, '{"version":1,"base":0,"routes":[]}');
-    await expect(loadReopen(store)).resolves.toBe(reopenKept);
+    expect(keepsStack(store)).toBe(true);
+    await expect(loadReopen()).resolves.toBe(reopenKept);
   });
 });

@@ -2,11 +2,12 @@ import type { SessionStore } from '../../platform/session-store';
 import { KEPT_STACK_KEY } from './kept-stack';
 import type { reopenKept } from './restoration';
 
-/**
- * The code that reopens a kept stack, for a tab whose store keeps one (a reload); a first start
- * answers undefined at once, without fetching it.
- */
-export function loadReopen(store: SessionStore | undefined): Promise<typeof reopenKept | undefined> {
-  if (store?.read(KEPT_STACK_KEY) === undefined) return Promise.resolve(undefined);
+/** Whether the tab's store keeps a stack to reopen (a reload: a first start keeps none yet). */
+export function keepsStack(store: SessionStore | undefined): store is SessionStore {
+  return store?.read(KEPT_STACK_KEY) !== undefined;
+}
+
+/** The code that reopens a kept stack: fetched only for a tab that `keepsStack`. */
+export function loadReopen(): Promise<typeof reopenKept> {
   return import('./restoration').then((code) => code.reopenKept);
 }
