@@ -4,7 +4,6 @@ import {
   configureCrashReportScope,
 } from '../features/diagnostics/crash-report-setup';
 import { AnalyticsClient } from '../features/diagnostics/analytics-client';
-import { startAnalytics } from '../features/diagnostics/analytics-start';
 import { NavigationService } from '../features/navigation-pipeline/navigation-service';
 import type { NavigationInterceptor } from '../frame/screen-navigation';
 import {
@@ -150,6 +149,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   for (const interceptor of options.interceptors ?? []) navigationService.addInterceptor(interceptor);
   navigationService.holdStartup();
   let pingService: Promise<LaunchPingService> | undefined;
+  let analyticsStarted: Promise<void> | undefined;
 
   await runStartupChain({
     output: platform.output,
@@ -218,7 +218,17 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
       // waits with the start-up's route events.
       takeOverEarlyStart().tap?.click();
     },
-    startAnalytics: () => startAnalytics(platform, config),
-    releaseRouteEvents: () => navigationService.releaseStartup(),
+    // Only a shell has a Flurry client: the set-up's code comes then, and the route events the
+    // start-up holds wait for it, so they still follow the launch event.
+    startAnalytics: () =>
+      platform.flurry &&
+      (analyticsStarted = import('../features/diagnostics/analytics-start').then(({ startAnalytics }) =>
+        startAnalytics(platform, config),
+      )),
+    releaseRouteEvents: () => {
+      const release = (): void => navigationService.releaseStartup();
+      if (analyticsStarted) analyticsStarted.then(release, release);
+      else release();
+    },
   });
 }

@@ -13,7 +13,8 @@ export interface StartupSteps<Ads> {
   /** Never waited for; it handles its own failure. */
   connectFirebase(): void;
   attachRoot(ads: Ads): void;
-  startAnalytics(): void;
+  /** May answer a promise (a set-up whose code loads first): its failure is reported. */
+  startAnalytics(): unknown;
   /** The route events the start-up held (the screens it opened, an early tap) go on. */
   releaseRouteEvents(): void;
 }
