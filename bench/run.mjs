@@ -291,12 +291,22 @@ const rows = [
   ['index.html (first screen, inline CSS and head), gzip', kb(html), '', ''],
   ["later screens' JS + CSS, fetched once idle, gzip", kb(laterCode), '', ''],
 ];
+const share = (v) => `${Math.round(v * 100)} %`;
 for (const [engine, runs] of Object.entries(slides)) {
   if (!Array.isArray(runs)) continue;
   const worst = runs.map((r) => r.worstFrame);
   rows.push([
     `worst frame of the page slide, ${engine} (median / max of ${runs.length})`,
     `${ms(median(worst))} / ${ms(Math.max(...worst))}`,
+    '',
+    '',
+  ]);
+  const seen = runs.map((r) => r.screen).filter(Boolean);
+  if (seen.length === 0) continue;
+  const pictures = seen.map((s) => s.frames);
+  rows.push([
+    `page slide on screen, ${engine}: pictures (median / fewest), largest step`,
+    `${median(pictures)} / ${Math.min(...pictures)}, ${share(median(seen.map((s) => s.largestStep)))}`,
     '',
     '',
   ]);

@@ -62,6 +62,33 @@ test.describe('opening a page', () => {
     // The frame the tap started, titled as the view's own.
     await expect(pageScreen(page).locator('iframe')).toHaveAttribute('title', 'Introduction');
   });
+
+  test('where a frame cannot be moved whole, the view draws its frame only once the sliding screen has been drawn', async ({
+    page,
+  }) => {
+    // As in WebKit: the tap cannot start a frame the view would take over.
+    await page.addInitScript(() => delete (Element.prototype as { moveBefore?: unknown }).moveBefore);
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    await page.evaluate(() => {
+      const frames: string[] = [];
+      Object.assign(window, { slideFrames: frames });
+      const look = (): void => {
+        const top = document.querySelectorAll('.zx-route--page')[1];
+        if (top && !top.classList.contains('zx-route--waiting')) {
+          frames.push(top.querySelector('iframe') ? 'with frame' : 'without frame');
+        }
+        if (!frames.includes('with frame')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await dashboard(page).getByRole('button', { name: 'Introduction', exact: true }).click();
+    await expect(documentHeading(page)).toHaveText('Introduction');
+    await expect(pageScreen(page).locator('iframe')).toHaveAttribute('title', 'Introduction');
+    const frames = await page.evaluate(() => (window as unknown as { slideFrames: string[] }).slideFrames);
+    expect(frames[0]).toBe('without frame');
+    expect(frames.at(-1)).toBe('with frame');
+  });
 });
 
 test.describe('local documents and back', () => {

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { createContext } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { createProvided } from '../../base/state/provided';
 import type { NavigatorController } from './navigator-controller';
 import type { BackInterceptor, Route } from './route';
@@ -82,4 +83,29 @@ export function useKeptValue(key: string, collect: () => unknown): unknown {
     [navigator, route, key],
   );
   return kept;
+}
+
+/** Whether a screen has been on screen once. */
+export interface ScreenDrawing {
+  readonly drawn: boolean;
+  /** Calls `listener` once the screen has been drawn (at once if it has); answers its removal. */
+  whenDrawn(listener: () => void): () => void;
+}
+
+/** The drawing of the sliding screen the views below are in; none for a screen shown as it comes. */
+export const ScreenDrawingContext = createContext<ScreenDrawing | undefined>(undefined);
+
+/**
+ * Whether this view's screen has been drawn once. A screen sliding in hands its slide to the
+ * compositor with its first frame; work that would hold that frame back (a frame's document laid
+ * out on the page's own thread) waits for this. True at once outside a sliding screen.
+ */
+export function useScreenDrawn(): boolean {
+  const drawing = useContext(ScreenDrawingContext);
+  const [drawn, setDrawn] = useState(() => drawing?.drawn ?? true);
+  useLayoutEffect(
+    () => (drawn || !drawing ? undefined : drawing.whenDrawn(() => setDrawn(true))),
+    [drawing, drawn],
+  );
+  return drawn;
 }

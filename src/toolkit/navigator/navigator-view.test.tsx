@@ -5,7 +5,14 @@ import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestHistory } from '../../platform/history';
 import { NavigatorController } from './navigator-controller';
-import { NavigatorContext, RouteContext, useBackHandler, useNavigator, useRoute } from './navigator-context';
+import {
+  NavigatorContext,
+  RouteContext,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+  useScreenDrawn,
+} from './navigator-context';
 import { NavigatorView } from './navigator-view';
 import type { RouteTable } from './route';
 
@@ -58,6 +65,7 @@ afterEach(() => {
   cleanup();
   draws.clear();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('NavigatorView', () => {
@@ -209,6 +217,67 @@ describe('NavigatorView', () => {
     expect(layers()[0]?.classList.contains('zx-route--covered')).toBe(true);
     expect(view.container.querySelector('.zx-navigator__hold')).toBeNull();
     expect(view.container.querySelector('.zx-navigator__shield')).not.toBeNull();
+  });
+
+  it('tells a sliding screen drawn only in the task after a frame rendered with it shown', async () => {
+    let arrive!: (view: () => VNode) => void;
+    const Lazy = lazyView(() => new Promise<() => VNode>((resolve) => (arrive = resolve)));
+    const seen: Record<string, boolean[]> = {};
+    function Drawn({ label }: { label: string }) {
+      (seen[label] ??= []).push(useScreenDrawn());
+      return <p>{label}</p>;
+    }
+    const table: RouteTable = new Map([
+      ['/home', () => <Drawn label="home" />],
+      ['/a', () => <Drawn label="a" />],
+      ['/lazy', () => <Lazy.View />],
+    ]);
+    const navigator = new NavigatorController({
+      routes: table,
+      initialRoute: '/home',
+      observers: [],
+      history: new TestHistory(),
+    });
+    const frameDone = () =>
+      act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done))));
+    render(<NavigatorView controller={navigator} />);
+    // The first screen shows as it comes.
+    expect(seen.home).toEqual([true]);
+
+    act(() => void navigator.pushNamed('/a'));
+    expect(seen.a).toEqual([false]);
+    await frameDone();
+    expect(seen.a?.at(-1)).toBe(true);
+
+    act(() => void navigator.pushNamed('/lazy'));
+    await frameDone();
+    // It waited for its code, hidden, through that frame: it is drawn only after one with it shown.
+    await act(async () => arrive(() => <Drawn label="lazy" />));
+    await vi.waitFor(() => expect(seen.lazy?.[0]).toBe(false));
+    await frameDone();
+    expect(seen.lazy?.at(-1)).toBe(true);
+  });
+
+  it('tells a sliding screen drawn all the same where no frame comes (a tab in the background)', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    const seen: boolean[] = [];
+    function Drawn() {
+      seen.push(useScreenDrawn());
+      return null;
+    }
+    const navigator = new NavigatorController({
+      routes: new Map([...routes, ['/drawn', () => <Drawn />]]),
+      initialRoute: '/home',
+      observers: [],
+      history: new TestHistory(),
+    });
+    render(<NavigatorView controller={navigator} />);
+    act(() => void navigator.pushNamed('/drawn'));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(seen.at(-1)).toBe(false);
+    act(() => void vi.advanceTimersByTime(100));
+    expect(seen.at(-1)).toBe(true);
   });
 
   it('takes no other key as a back request, nor an Escape that something below has handled', async () => {

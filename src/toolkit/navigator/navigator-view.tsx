@@ -1,7 +1,8 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LazyWaitContext } from '../../base/lazy-view';
-import { NavigatorContext, RouteContext } from './navigator-context';
+import { NavigatorContext, RouteContext, ScreenDrawingContext } from './navigator-context';
+import type { ScreenDrawing } from './navigator-context';
 import type { NavigatorController } from './navigator-controller';
 import type { Route, RouteScreen, ScreenBuilder } from './route';
 import { useStackChanges } from './use-stack-changes';
@@ -164,21 +165,69 @@ function useLayerWaits(route: number, onWaiting: LayerProps['onWaiting']) {
   return { wait, waits };
 }
 
+class FirstDrawing implements ScreenDrawing {
+  drawn = false;
+  private readonly listeners = new Set<() => void>();
+
+  whenDrawn(listener: () => void): () => void {
+    if (this.drawn) {
+      listener();
+      return () => undefined;
+    }
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  markDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    for (const listener of this.listeners) listener();
+    this.listeners.clear();
+  }
+}
+
+// A tab in the background draws no frames: its screens count as drawn after this long all the same.
+const DRAWN_AT_LATEST_MS = 250;
+
+/**
+ * The drawing of a layer that slides in: drawn once a frame has been rendered with it shown, that
+ * is, in the first task after that frame (the slide is the compositor's from then on).
+ */
+function useFirstDrawing(entering: boolean, waits: boolean): FirstDrawing | undefined {
+  const [drawing] = useState(() => (entering ? new FirstDrawing() : undefined));
+  useLayoutEffect(() => {
+    if (!drawing || waits || drawing.drawn) return undefined;
+    const done = (): void => drawing.markDrawn();
+    let after: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (after = setTimeout(done)));
+    const latest = setTimeout(done, DRAWN_AT_LATEST_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(after);
+      clearTimeout(latest);
+    };
+  }, [drawing, waits]);
+  return drawing;
+}
+
 function RouteLayer({ controller, route, screen, state, animate, onWaiting, container }: LayerProps): VNode {
   // Entering animates only routes pushed after the first drawing, and only once.
   const entering = useRef(animate).current;
   const { wait, waits } = useLayerWaits(route.id, onWaiting);
+  const drawing = useFirstDrawing(entering, waits);
   // The same body vnode on every drawing: a layer changing state never draws its screen again.
   const body = useMemo(
     () => (
       <RouteContext.Provider value={route}>
         {/* A route drawn with the first drawing (reopened, or a shared address's) shows as it comes. */}
         <LazyWaitContext.Provider value={entering ? wait : undefined}>
-          <RouteBody build={screen.build} />
+          <ScreenDrawingContext.Provider value={drawing}>
+            <RouteBody build={screen.build} />
+          </ScreenDrawingContext.Provider>
         </LazyWaitContext.Provider>
       </RouteContext.Provider>
     ),
-    [route, screen, wait, entering],
+    [route, screen, wait, entering, drawing],
   );
   const classes = [
     'zx-route',

@@ -1,7 +1,7 @@
 import { createContext } from 'preact';
 import type { ComponentType } from 'preact';
 import { useContext, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
-import { useKeptValue } from '../navigator/navigator-context';
+import { useKeptValue, useScreenDrawn } from '../navigator/navigator-context';
 import { usePlatform } from '../../platform/platform-context';
 import { policyAllowsFetch } from './connect-policy';
 import { FrameWebViewController } from './frame-web-view-controller';
@@ -103,8 +103,14 @@ export function FrameWebView(props: WebViewProps) {
   // The frame the tap that opened the screen sent on its way already (see `startFrame`), if any.
   const [started] = useState(() => (first && !restored ? takeStartedFrame(first) : undefined));
   const hostRef = useRef<HTMLDivElement>(null);
+  // Any other frame waits until its screen has been drawn once. WebKit lays out a frame's document on
+  // the page's own thread: one that arrived before a sliding screen's first frame would hold that
+  // frame back, and the compositor, which runs the slide, gets the slide only with it.
+  const drawn = useScreenDrawn();
+  const ready = started !== undefined || drawn;
 
   useLayoutEffect(() => {
+    if (!ready) return undefined;
     const host = hostRef.current;
     if (started && host) {
       placeFrame(started.frame, host);
@@ -143,8 +149,8 @@ export function FrameWebView(props: WebViewProps) {
       controllerRef.current = undefined;
       controller.dispose();
     };
-    // Created once: a web view keeps its document and history for its whole life.
-  }, []);
+    // Created once, with its frame: a web view keeps its document and history for its whole life.
+  }, [ready]);
 
   return (
     <div class="zx-web-view">
@@ -152,15 +158,17 @@ export function FrameWebView(props: WebViewProps) {
         // Nothing of it is drawn here: the started frame is moved in.
         <div ref={hostRef} class="zx-web-view__host" />
       ) : (
-        <iframe
-          ref={frameRef}
-          class="zx-web-view__frame"
-          title={props.title}
-          src={first?.src}
-          sandbox={first?.sandbox}
-          allow={first?.allow}
-          data-unconfirmed={first ? '' : undefined}
-        />
+        ready && (
+          <iframe
+            ref={frameRef}
+            class="zx-web-view__frame"
+            title={props.title}
+            src={first?.src}
+            sandbox={first?.sandbox}
+            allow={first?.allow}
+            data-unconfirmed={first ? '' : undefined}
+          />
+        )
       )}
       {props.pullToRefresh && (
         <RefreshIndicator
