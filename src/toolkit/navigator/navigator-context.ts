@@ -1,6 +1,7 @@
 import { createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { createProvided } from '../../base/state/provided';
+import { StateHolder, useStateHolder } from '../../base/state/state-holder';
 import type { NavigatorController } from './navigator-controller';
 import type { BackInterceptor, Route } from './route';
 
@@ -85,15 +86,13 @@ export function useKeptValue(key: string, collect: () => unknown): unknown {
   return kept;
 }
 
-/** Whether a screen has been on screen once. */
-export interface ScreenDrawing {
-  readonly drawn: boolean;
-  /** Calls `listener` once the screen has been drawn (at once if it has); answers its removal. */
-  whenDrawn(listener: () => void): () => void;
-}
+/**
+ * Whether the sliding screen the views below are in has been drawn once; none for a screen shown as
+ * it comes.
+ */
+export const ScreenDrawingContext = createContext<StateHolder<boolean> | undefined>(undefined);
 
-/** The drawing of the sliding screen the views below are in; none for a screen shown as it comes. */
-export const ScreenDrawingContext = createContext<ScreenDrawing | undefined>(undefined);
+const SHOWN_AS_IT_COMES = new StateHolder(true);
 
 /**
  * Whether this view's screen has been drawn once. A screen sliding in hands its slide to the
@@ -101,11 +100,5 @@ export const ScreenDrawingContext = createContext<ScreenDrawing | undefined>(und
  * out on the page's own thread) waits for this. True at once outside a sliding screen.
  */
 export function useScreenDrawn(): boolean {
-  const drawing = useContext(ScreenDrawingContext);
-  const [drawn, setDrawn] = useState(() => drawing?.drawn ?? true);
-  useLayoutEffect(
-    () => (drawn || !drawing ? undefined : drawing.whenDrawn(() => setDrawn(true))),
-    [drawing, drawn],
-  );
-  return drawn;
+  return useStateHolder(useContext(ScreenDrawingContext) ?? SHOWN_AS_IT_COMES);
 }

@@ -1,8 +1,8 @@
 import type { VNode } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { LazyWaitContext } from '../../base/lazy-view';
+import { StateHolder } from '../../base/state/state-holder';
 import { NavigatorContext, RouteContext, ScreenDrawingContext } from './navigator-context';
-import type { ScreenDrawing } from './navigator-context';
 import type { NavigatorController } from './navigator-controller';
 import type { Route, RouteScreen, ScreenBuilder } from './route';
 import { useStackChanges } from './use-stack-changes';
@@ -165,27 +165,6 @@ function useLayerWaits(route: number, onWaiting: LayerProps['onWaiting']) {
   return { wait, waits };
 }
 
-class FirstDrawing implements ScreenDrawing {
-  drawn = false;
-  private readonly listeners = new Set<() => void>();
-
-  whenDrawn(listener: () => void): () => void {
-    if (this.drawn) {
-      listener();
-      return () => undefined;
-    }
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  markDrawn(): void {
-    if (this.drawn) return;
-    this.drawn = true;
-    for (const listener of this.listeners) listener();
-    this.listeners.clear();
-  }
-}
-
 // A tab in the background draws no frames: its screens count as drawn after this long all the same.
 const DRAWN_AT_LATEST_MS = 250;
 
@@ -193,11 +172,11 @@ const DRAWN_AT_LATEST_MS = 250;
  * The drawing of a layer that slides in: drawn once a frame has been rendered with it shown, that
  * is, in the first task after that frame (the slide is the compositor's from then on).
  */
-function useFirstDrawing(entering: boolean, waits: boolean): FirstDrawing | undefined {
-  const [drawing] = useState(() => (entering ? new FirstDrawing() : undefined));
+function useFirstDrawing(entering: boolean, waits: boolean): StateHolder<boolean> | undefined {
+  const [drawing] = useState(() => (entering ? new StateHolder(false) : undefined));
   useLayoutEffect(() => {
-    if (!drawing || waits || drawing.drawn) return undefined;
-    const done = (): void => drawing.markDrawn();
+    if (!drawing || waits || drawing.state) return undefined;
+    const done = (): void => drawing.emit(true);
     let after: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => (after = setTimeout(done)));
     const latest = setTimeout(done, DRAWN_AT_LATEST_MS);
