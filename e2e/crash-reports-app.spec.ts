@@ -88,9 +88,11 @@ test('a failing interceptor in the running app is reported with its navigation h
 test('errors thrown during start-up reach the ingest, and the app still starts', async ({ page }) => {
   await keepEveryError(page);
   const marker = `start-up down ${Date.now().toString(36)}`;
-  // The device information fails for the ad step, which reports it, and for the analytics start,
-  // whose error goes on to the error hooks.
-  await page.goto(`harness.html?${new URLSearchParams({ failingDevice: marker }).toString()}`);
+  // The device information fails for the ad step, which reports it, and for the analytics start of a
+  // device with a Flurry client (the web has none), whose error goes on to the error hooks.
+  await page.goto(
+    `harness.html?${new URLSearchParams({ failingDevice: marker, recordAnalytics: '1' }).toString()}`,
+  );
   await expect(screen(page, 'Dashboard page').getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 
   await expect.poll(async () => (await eventsWith(marker)).length, { timeout: 10_000 }).toBe(2);

@@ -74,6 +74,14 @@ const created = await createPlatform();
 const browser = query.get('analytics') === 'record' ? recordingAnalytics(created) : created;
 function harnessPlatform(): Platform {
   let platform: Platform = browser;
+  if (flurry) {
+    platform = {
+      ...platform,
+      flurry,
+      device: { platform: () => 'android', androidSdkLevel: async () => 33 },
+    };
+  }
+  // After the device above: a phone's device information can fail too.
   if (deviceFailure) {
     platform = {
       ...platform,
@@ -83,13 +91,6 @@ function harnessPlatform(): Platform {
           throw new Error(deviceFailure);
         },
       },
-    };
-  }
-  if (flurry) {
-    platform = {
-      ...platform,
-      flurry,
-      device: { platform: () => 'android', androidSdkLevel: async () => 33 },
     };
   }
   if (rootFailure) {
