@@ -5,11 +5,12 @@ import type { HttpClient } from './http';
 import type { ScreenLocks } from './orientation';
 import type { OutputChannels } from './output';
 import type { UrlLauncher } from './url-launcher';
+import { whenIdle } from './when-idle';
 
 // A browser's facilities that the first screen never calls, each loading its code on its first call:
-// the offline copy (started by the root), HTTP and Firebase (the launch ping and Firebase's connection,
-// once the page is idle), the URL launcher (links of pages, already loaded with them) and the
-// orientation lock (a screen that allows one axis only).
+// the offline copy (started by the root, registered once the page is idle), HTTP and Firebase (the
+// launch ping and Firebase's connection, once the page is idle), the URL launcher (links of pages,
+// already loaded with them) and the orientation lock (a screen that allows one axis only).
 
 /** `load` once, for every caller. */
 function once<T>(load: () => Promise<T>): () => Promise<T> {
@@ -20,10 +21,15 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export function deferredUpdates(output: OutputChannels): AppUpdates {
   const updates = once(() => import('./app-updates').then((m) => m.createServiceWorkerUpdates(output)));
   return {
+    // Registered once the page is idle, as the offline copy's makers advise: its code and the worker's
+    // first downloads never compete with the first screen's largest paint.
     start(onUpdateReady) {
-      updates().then(
-        (real) => real.start(onUpdateReady),
-        (error: unknown) => output.devLog(`Service worker registration error: ${String(error)}`),
+      whenIdle(
+        () =>
+          void updates().then(
+            (real) => real.start(onUpdateReady),
+            (error: unknown) => output.devLog(`Service worker registration error: ${String(error)}`),
+          ),
       );
     },
     applyUpdate: async () => (await updates()).applyUpdate(),
