@@ -289,7 +289,12 @@ const rows = [
   ['first-load CSS (inline and files), gzip', kb(firstCss), '', ''],
   ['first-load JS + CSS, gzip', kb(firstJs + firstCss), '', ''],
   ['index.html (first screen, inline CSS and head), gzip', kb(html), '', ''],
-  ["later screens' JS + CSS, fetched once idle, gzip", kb(laterCode), '', ''],
+  [
+    'JS + CSS fetched after the load event (the launch ping, Firebase, the offline worker), gzip',
+    kb(laterCode),
+    '',
+    '',
+  ],
 ];
 const share = (v) => `${Math.round(v * 100)} %`;
 for (const [engine, runs] of Object.entries(slides)) {
