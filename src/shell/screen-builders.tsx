@@ -15,6 +15,20 @@ const Product = lazyView(() => import('../features/commerce/product-screen').the
 
 const ignore = (): undefined => undefined;
 
+/** The lazy view of a screen of this kind; the dashboard is in the start-up script. */
+function lazyScreenOf(config: ActivityConfig) {
+  switch (config.kind) {
+    case 'customPage':
+      return CustomPage;
+    case 'about':
+      return About;
+    case 'ecommerceProduct':
+      return Product;
+    case 'dashboard':
+      return undefined;
+  }
+}
+
 /**
  * Starts what a screen about to be opened needs, in the task of the tap that opens it: its code, a
  * custom page's document, which loads while the code comes and the screen is drawn, and the icons
@@ -23,21 +37,9 @@ const ignore = (): undefined => undefined;
 export function prepareScreen(config: ActivityConfig, platform: Pick<Platform, 'assets' | 'fonts'>): void {
   // After the tap's task: the face is not the document's to wait for.
   setTimeout(() => platform.fonts.warm(MATERIAL_ICONS_FONT, materialIconText(MaterialIconCodes.arrowBack)));
-  switch (config.kind) {
-    case 'customPage':
-      // A load that fails here fails again when the screen draws it, and is reported there.
-      CustomPage.preload().catch(ignore);
-      startPageDocument(config, platform.assets);
-      return;
-    case 'about':
-      About.preload().catch(ignore);
-      return;
-    case 'ecommerceProduct':
-      Product.preload().catch(ignore);
-      return;
-    case 'dashboard':
-      return;
-  }
+  // A load that fails here fails again when the screen draws it, and is reported there.
+  prepareScreenCode(config);
+  if (config.kind === 'customPage') startPageDocument(config, platform.assets);
 }
 
 /**
@@ -45,8 +47,7 @@ export function prepareScreen(config: ActivityConfig, platform: Pick<Platform, '
  * code comes with a screen's first opening anyway. Its document waits for the tap itself.
  */
 export function prepareScreenCode(config: ActivityConfig): void {
-  const view = config.kind === 'customPage' ? CustomPage : config.kind === 'about' ? About : undefined;
-  view?.preload().catch(ignore);
+  lazyScreenOf(config)?.preload().catch(ignore);
 }
 
 /** The screen of a configuration, by its kind. */

@@ -230,12 +230,12 @@ export class NavigatorController {
     return this.entries.length > 1;
   }
 
-  /** Throws at once, before anything changes, when the table has no route of that name. */
   /** Tells that `name` may be pushed soon, so its screen can get ready; nothing is pushed. */
   expectNamed(name: string): void {
     if (this.options.routes.has(name)) this.tell(() => this.options.onLikelyPush?.(name));
   }
 
+  /** Throws at once, before anything changes, when the table has no route of that name. */
   pushNamed(name: string): Promise<unknown> {
     const build = this.options.routes.get(name);
     if (!build) throw notFound(name);
