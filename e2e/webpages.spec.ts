@@ -63,6 +63,27 @@ test.describe('opening a page', () => {
     await expect(pageScreen(page).locator('iframe')).toHaveAttribute('title', 'Introduction');
   });
 
+  test("a finger resting on a tile fetches its screen's code, not its document, before the tap", async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await expect(dashboard(page)).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (/\/bundle\/custom-page-screen-[^/]*\.js$/.test(url)) asked.push('code');
+      if (url.endsWith(`${INTRODUCTION_ROUTE}/index.html`)) asked.push('document');
+    });
+    const tile = dashboard(page).getByRole('button', { name: 'Introduction', exact: true });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => asked).toEqual(['code']);
+    await page.mouse.up();
+    await expect(documentHeading(page)).toHaveText('Introduction');
+    expect(asked).toEqual(['code', 'document']);
+  });
+
   test('where a frame cannot be moved whole, the view draws its frame only once the sliding screen has been drawn', async ({
     page,
   }) => {
